@@ -1,0 +1,79 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { alertError } from '../platform/alerts';
+import { subscribeIds } from '../platform/push';
+import { hideSplash } from '../platform/splash';
+import { WebHosts } from '../platform/WebHosts';
+import * as AuthService from '../services/AuthService';
+import { clearStorage } from '../store/LocalStore';
+import { LoginStack } from './LoginStack';
+import { MainStack } from './MainStack';
+import { roleColor } from './palette';
+import { SessionContext, type Session } from './session';
+import { themeFor } from './theme';
+import type { LoginState, UserLogin } from './types';
+
+
+export default function AppRoot() {
+  const [state, setState] = useState<LoginState>({});
+  const [unreadCount, setNotification] = useState(0);
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const stateRef = useRef(state);
+  stateRef.current = state;
+
+  useEffect(hideSplash, []);
+
+  // The first report that carries an id fixes the player id for the rest of the run.
+  useEffect(() => {
+    if (state.playerId) return;
+    return subscribeIds((report) => {
+      console.log('Device info: ');
+      if (!report.userId) return;
+      setState((current) => (current.playerId ? current : { ...current, playerId: report.userId }));
+    });
+  }, [state.playerId]);
+
+  const signIn = useCallback((record: UserLogin) => {
+    setState((current) => ({ ...current, isLoggedIn: true, user_login: record }));
+  }, []);
+
+  const logout = useCallback(async () => {
+    const wasLoggingOut = stateRef.current.loggingOut;
+    setState((current) => ({ ...current, loggingOut: true }));
+    try {
+      const userLogin = stateRef.current.user_login;
+      if (!userLogin) throw new Error('Nobody is signed in');
+      const reply = await AuthService.logout({ user_name: userLogin.user_name });
+      if (!reply) return;
+      clearStorage();
+      setState((current) => ({ ...current, isLoggedIn: false, loggingOut: wasLoggingOut }));
+    } catch (error) {
+      alertError(error);
+    }
+  }, []);
+
+  const session = useMemo<Session>(
+    () => ({ state, unreadCount, setNotification, logout, dialogOpen, setDialogOpen }),
+    [state, unreadCount, logout, dialogOpen],
+  );
+
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={themeFor(state.user_login)}>
+        <SessionContext.Provider value={session}>
+          <NavigationContainer>
+            {state.isLoggedIn ? (
+              <MainStack headerColor={roleColor(state.user_login, 'primary')} />
+            ) : (
+              <LoginStack onSubmit={signIn} playerId={state.playerId} />
+            )}
+          </NavigationContainer>
+          <WebHosts />
+        </SessionContext.Provider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,19 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { ForgotPassword } from './ForgotPassword';
+import { Login } from './Login';
+import type { LoginStackParamList } from './routes';
+import type { UserLogin } from './types';
+
+const Stack = createNativeStackNavigator<LoginStackParamList>();
+
+type Props = { onSubmit: (record: UserLogin) => void; playerId?: string };
+
+export function LoginStack({ onSubmit, playerId }: Props) {
+  return (
+    <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Login">{() => <Login onSubmit={onSubmit} playerId={playerId} />}</Stack.Screen>
+      <Stack.Screen name="ForgotPassword" component={ForgotPassword} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,16 @@
+import { IconButton } from 'react-native-paper';
+
+import { useSession } from '../session';
+
+export function NotificationsHeaderRight() {
+  const { setDialogOpen } = useSession();
+  return (
+    <IconButton
+      icon="playlist-check"
+      iconColor="#fff"
+      size={24}
+      onPress={() => setDialogOpen(true)}
+      accessibilityLabel="Mark all as read"
+    />
+  );
+}

@@ -1,0 +1,68 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { NavigationProp } from '@react-navigation/native';
+
+import type { LoginState } from './types';
+
+/** The item a tapped list row hands on: `id`, two or more text lines, and the source record. */
+export type RowItem = {
+  id: string | number;
+  valueTop?: string;
+  valueBottom?: string;
+  extra?: unknown;
+  [field: string]: unknown;
+};
+
+type Reload = { action?: 'reload' };
+
+/** Every route of the main stack with its parameters. */
+export type MainStackParamList = {
+  Beranda: undefined;
+  Notifikasi: undefined;
+  'Detail Notifikasi': { data: RowItem; source: 'notifikasi'; state: LoginState };
+  'Tentang Aplikasi': undefined;
+  Profil: undefined;
+  'Ubah Password': { data: LoginState['user_login'] };
+  Order: Reload | undefined;
+  'Detail Order': { source?: string; data?: RowItem; state?: LoginState } & Reload;
+  'Edit Order': { data: { id: string | number } };
+  'Tambah Spesimen': { data: { id: string | number }; source: 'add' };
+  'Edit Spesimen': { data: RowItem; source: 'edit' };
+  'Detail Spesimen': { data: RowItem; source: 'tracking_detail' };
+  'Status Pengiriman': Reload | undefined;
+  'Feedback Penerimaan': { data?: RowItem; source?: 'feedback' } & Reload;
+  'Input Feedback': { data: RowItem; source: 'feedback' };
+  'Hasil Pemeriksaan': Reload | undefined;
+  'Hasil Spesimen': { data?: RowItem; source?: string } & Reload;
+  Tracking: { data: RowItem };
+  'Terima Paket': Reload | undefined;
+  Konfirmasi: undefined;
+  Pengambilan: undefined;
+  'Konfirmasi Sampai': undefined;
+};
+
+export type MainRoute = keyof MainStackParamList;
+
+export type LoginStackParamList = {
+  Login: undefined;
+  ForgotPassword: undefined;
+};
+
+export type ScreenProps<R extends MainRoute> = NativeStackScreenProps<MainStackParamList, R>;
+
+export type Navigation = NavigationProp<MainStackParamList>;
+
+/**
+ * Opens a route by name. A route already in the stack is gone back to, the screens above it are
+ * dropped and the new params merge into its old ones (a fresh params object each time, so a
+ * screen watching its params reloads); a route not in the stack is pushed.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type CanNavigate = { navigate: (...args: any[]) => void };
+
+export function openScreen<R extends MainRoute>(
+  navigation: CanNavigate,
+  name: R,
+  params?: MainStackParamList[R],
+) {
+  navigation.navigate(name, params, { merge: true, pop: true });
+}

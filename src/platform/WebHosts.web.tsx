@@ -1,0 +1,94 @@
+import dayjs from 'dayjs';
+import { createElement, useEffect, useState } from 'react';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { dismiss, subscribe, type AlertRequest, type HostRequest, type PickerRequest } from './alertQueue';
+
+/** Draws the alerts and pickers that react-native-web has no form of, one at a time. */
+export function WebHosts() {
+  const [queue, setQueue] = useState<HostRequest[]>([]);
+  useEffect(() => subscribe(setQueue), []);
+  const current = queue[0];
+  if (!current) return null;
+  return current.kind === 'alert' ? (
+    <AlertDialog key={current.id} request={current} />
+  ) : (
+    <PickerDialog key={current.id} request={current} />
+  );
+}
+
+function AlertDialog({ request }: { request: AlertRequest }) {
+  const close = () => dismiss(request.id);
+  return (
+    <Portal>
+      <Dialog
+        visible
+        onDismiss={request.cancelable ? close : undefined}
+        dismissable={request.cancelable}
+      >
+        <Dialog.Title>{request.title}</Dialog.Title>
+        {request.message ? (
+          <Dialog.Content>
+            <Text>{request.message}</Text>
+          </Dialog.Content>
+        ) : null}
+        <Dialog.Actions>
+          {request.buttons.map((button) => (
+            <Button
+              key={button.text}
+              onPress={() => {
+                close();
+                button.onPress?.();
+              }}
+            >
+              {button.text}
+            </Button>
+          ))}
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const FORMATS = { date: 'YYYY-MM-DD', time: 'HH:mm' } as const;
+
+function PickerDialog({ request }: { request: PickerRequest }) {
+  const [text, setText] = useState(dayjs(request.value).format(FORMATS[request.kind]));
+  const finish = (picked: Date | undefined) => {
+    dismiss(request.id);
+    request.resolve(picked);
+  };
+  const pickedDate = (): Date | undefined => {
+    if (request.kind === 'date') {
+      const parsed = dayjs(text, FORMATS.date, true);
+      if (!/^\d{4}-\d{2}-\d{2}$/.test(text) || !parsed.isValid()) return undefined;
+      // Keep the time of day of the value the picker opened on, as the phone's picker does.
+      const base = dayjs(request.value);
+      return parsed.hour(base.hour()).minute(base.minute()).second(base.second()).toDate();
+    }
+    const match = /^(\d{2}):(\d{2})$/.exec(text);
+    if (!match) return undefined;
+    return dayjs(request.value).hour(Number(match[1])).minute(Number(match[2])).second(0).toDate();
+  };
+  const label = request.kind === 'date' ? 'Choose date' : 'Choose time';
+  return (
+    <Portal>
+      <Dialog visible onDismiss={() => finish(undefined)}>
+        <Dialog.Title>{label}</Dialog.Title>
+        <Dialog.Content>
+          {createElement('input', {
+            type: request.kind,
+            value: text,
+            'aria-label': label,
+            onChange: (event: { target: { value: string } }) => setText(event.target.value),
+            style: { fontSize: 18, padding: 8 },
+          })}
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => finish(undefined)}>Cancel</Button>
+          <Button onPress={() => finish(pickedDate())}>OK</Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}

@@ -1,0 +1,14 @@
+import { Linking } from 'react-native';
+
+// The dialler and the messaging app are opened with the number filled in; the user acts there.
+function telUri(scheme: 'tel' | 'sms', number: string) {
+  return `${scheme}:${number.replace(/[^\d+*#]/g, '')}`;
+}
+
+export async function dial(number: string): Promise<void> {
+  await Linking.openURL(telUri('tel', number));
+}
+
+export async function sendSms(number: string): Promise<void> {
+  await Linking.openURL(telUri('sms', number));
+}

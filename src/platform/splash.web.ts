@@ -1,0 +1,4 @@
+// The browser has no splash screen to hide.
+export function keepSplash() {}
+
+export function hideSplash() {}

@@ -1,0 +1,5 @@
+import { NotBuilt } from '../../widgets/NotBuilt';
+
+export default function Collection() {
+  return <NotBuilt title="Collection" />;
+}

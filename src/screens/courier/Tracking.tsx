@@ -1,0 +1,5 @@
+import { NotBuilt } from '../../widgets/NotBuilt';
+
+export default function Tracking() {
+  return <NotBuilt title="Tracking" />;
+}

@@ -1,0 +1,5 @@
+import { NotBuilt } from '../../widgets/NotBuilt';
+
+export default function ResultOrders() {
+  return <NotBuilt title="Result" />;
+}

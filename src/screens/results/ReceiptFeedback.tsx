@@ -1,0 +1,5 @@
+import { NotBuilt } from '../../widgets/NotBuilt';
+
+export default function ReceiptFeedback() {
+  return <NotBuilt title="Receipt Feedback" />;
+}

@@ -1,0 +1,5 @@
+import { NotBuilt } from '../../widgets/NotBuilt';
+
+export default function SpecimenAdd() {
+  return <NotBuilt title="Add Specimen" />;
+}

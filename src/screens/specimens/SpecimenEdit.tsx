@@ -1,0 +1,5 @@
+import { NotBuilt } from '../../widgets/NotBuilt';
+
+export default function SpecimenEdit() {
+  return <NotBuilt title="Edit Specimen" />;
+}

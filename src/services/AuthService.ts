@@ -1,0 +1,40 @@
+import type { UserLogin } from '../app/types';
+import { showAlert } from '../platform/alerts';
+import { readUserLogin } from '../store/LocalStore';
+import { segment, ServiceClient } from './client';
+import { recordWith } from './decode';
+
+const client = new ServiceClient(1000);
+
+export type LoginBody = { user_name?: string; user_password?: string; user_playerid?: string };
+
+export const NOT_SIGNED_IN = 'You are not signed in, please login again';
+
+export function login(body: LoginBody) {
+  return client.request<UserLogin>('POST', 'login', { body, decode: recordWith<UserLogin>() });
+}
+
+export function logout(body: { user_name: string }) {
+  return client.request('POST', 'login/logout', { body });
+}
+
+/** The stored token; with no stored record the user is told, and the call still goes out. */
+export async function getToken(): Promise<string | undefined> {
+  const record = await readUserLogin();
+  if (!record) {
+    showAlert(NOT_SIGNED_IN);
+    return undefined;
+  }
+  return record.token;
+}
+
+export function getUserLogin(): Promise<UserLogin | undefined> {
+  return readUserLogin();
+}
+
+/** Raises when no record is stored to take the token from; the screen shows the description. */
+export async function changePassword(body: { newpassword: string }, userName: string) {
+  const record = await readUserLogin();
+  if (!record) throw new Error(NOT_SIGNED_IN);
+  return client.request('PUT', 'user/chpassword/' + segment(userName), { body, token: record.token });
+}

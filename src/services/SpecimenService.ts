@@ -1,0 +1,51 @@
+import { authorisedClient } from './authorised';
+import { segment } from './client';
+import { listOf, recordWith } from './decode';
+import type { Kebele, SpecimenRecord, SpecimenResultRecord, Woreda, Zone } from './types';
+
+const { call } = authorisedClient(5000);
+
+type Id = string | number;
+type Body = Record<string, unknown>;
+
+export const getSpecimenList = (orderId: Id) =>
+  call('GET', 'specimen/list/' + segment(orderId), {
+    decode: listOf(recordWith<SpecimenRecord>('specimen_id')),
+  });
+
+export const getSpecimenDetail = (specimenId: Id) =>
+  call('GET', 'specimen/detail/' + segment(specimenId), { decode: recordWith<SpecimenRecord>() });
+
+export const getSpecimenResultDetail = (specimenId: Id) =>
+  call('GET', 'result/detail/' + segment(specimenId), {
+    decode: recordWith<SpecimenResultRecord>(),
+  });
+
+export const addSpecimen = (body: Body) => call('POST', 'specimen/add', { body });
+
+/** A refusal may carry a `message`, which the edit screen shows. */
+export const updateSpecimen = (body: Body, specimenId: Id) =>
+  call('PUT', 'specimen/update/' + segment(specimenId), { body });
+
+export const deleteSpecimen = (specimenId: Id) =>
+  call('DELETE', 'specimen/delete/' + segment(specimenId));
+
+// The key comes first here, unlike the other two updates.
+export const updateResult = (specimenId: Id, body: Body) =>
+  call('PUT', 'result/insert/' + segment(specimenId), { body });
+
+export const updateFeedback = (body: Body, specimenId: Id) =>
+  call('PUT', 'specimen/feedback/' + segment(specimenId), { body });
+
+export const getProvince = () =>
+  call('GET', 'master/province', { decode: listOf(recordWith<Zone>('province_code')) });
+
+export const getDistrict = (zoneCode: string) =>
+  call('GET', 'master/district/' + segment(zoneCode), {
+    decode: listOf(recordWith<Woreda>('district_code')),
+  });
+
+export const getSubDistrict = (woredaCode: string) =>
+  call('GET', 'master/subdistrict/' + segment(woredaCode), {
+    decode: listOf(recordWith<Kebele>('subdistrict_code')),
+  });

@@ -1,0 +1,110 @@
+import { getSettings } from '../app/settings';
+
+/** The JSON body of every reply of the service. */
+export type ServiceEnvelope<T = unknown> = {
+  status: number;
+  response: T;
+  message?: string;
+};
+
+/**
+ * Checks a reply's `response` against the shape its callers read. Answers the value to hand on,
+ * or `undefined` when the shape is wrong, which then counts as a failed request.
+ */
+export type Decoder<T> = (response: unknown) => T | undefined;
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+type RequestOptions<T> = {
+  body?: unknown;
+  token?: string;
+  decode?: Decoder<T>;
+};
+
+/** The success test every caller applies before using a reply. */
+export function isSuccess<T>(
+  envelope: ServiceEnvelope<T> | undefined | null,
+): envelope is ServiceEnvelope<NonNullable<T>> {
+  if (!envelope || envelope.status !== 200) return false;
+  const { response } = envelope as { response: unknown };
+  return response !== undefined && response !== null && response !== false && response !== 0 && response !== '';
+}
+
+/** A path segment for an identifier: digits and plain names pass unchanged. */
+export function segment(id: string | number): string {
+  return encodeURIComponent(String(id));
+}
+
+function isEnvelope(body: unknown): body is ServiceEnvelope {
+  return typeof body === 'object' && body !== null && !Array.isArray(body) && typeof (body as { status?: unknown }).status === 'number';
+}
+
+function hasPayload(response: unknown): boolean {
+  return response !== undefined && response !== null && response !== false && response !== 0 && response !== '';
+}
+
+class RequestFailure extends Error {}
+
+/** One client per service module, built when the module loads and kept for the life of the app. */
+export class ServiceClient {
+  /** Shared by all calls of one module; the authorised calls rewrite `Authorization` first. */
+  readonly headers: Record<string, string>;
+
+  constructor(readonly timeoutMs: number) {
+    this.headers = {
+      'Content-Type': 'application/json',
+      xkey: getSettings().apiKey,
+    };
+  }
+
+  /**
+   * Sends one request and yields its envelope, or nothing when it failed: no reply within the
+   * time-out, a transport failure, an HTTP status outside 2xx, a body that is not an envelope,
+   * or a `response` of the wrong shape. Never raises.
+   */
+  async request<T = unknown>(
+    method: Method,
+    path: string,
+    { body, token, decode }: RequestOptions<T> = {},
+  ): Promise<ServiceEnvelope<T> | undefined> {
+    if (token !== undefined) this.headers.Authorization = 'Bearer, ' + token;
+    const headers = { ...this.headers };
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), this.timeoutMs);
+    try {
+      const reply = await fetch(`${getSettings().baseUrl}/${path}`, {
+        method,
+        headers,
+        body: body === undefined ? undefined : JSON.stringify(body),
+        signal: controller.signal,
+      });
+      if (reply.status < 200 || reply.status > 299) {
+        throw new RequestFailure(`HTTP ${reply.status}`);
+      }
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(await reply.text());
+      } catch {
+        throw new RequestFailure('reply is not JSON');
+      }
+      if (!isEnvelope(parsed)) throw new RequestFailure('reply is not an envelope');
+      if (decode && parsed.status === 200 && hasPayload(parsed.response)) {
+        const response = decode(parsed.response);
+        if (response === undefined) throw new RequestFailure('reply has an unexpected shape');
+        return { ...parsed, response };
+      }
+      return parsed as ServiceEnvelope<T>;
+    } catch (error) {
+      const reason = controller.signal.aborted
+        ? `no reply within ${this.timeoutMs} ms`
+        : error instanceof Error
+          ? error.message
+          : String(error);
+      // Method and path only: never headers, bodies, query strings or the token.
+      console.log('error api', `${method} ${path.split('?')[0]}: ${reason}`);
+      return undefined;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}

@@ -1,0 +1,79 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { UserLogin } from '../app/types';
+import { secureText } from './secureText';
+
+/** The printable result report of the last specimen result viewed. */
+export type PrintableResult = {
+  printable: string;
+  extra: { patient_name?: string; [field: string]: unknown };
+};
+
+export type StoredValues = {
+  user_login: UserLogin;
+  html: PrintableResult;
+};
+
+export type StoreKey = keyof StoredValues;
+
+const SECURE_KEYS: readonly StoreKey[] = ['user_login'];
+
+function backendFor(key: StoreKey) {
+  return SECURE_KEYS.includes(key) ? secureText : AsyncStorage;
+}
+
+function logError(error: unknown) {
+  console.log('error', error instanceof Error ? error.message : String(error));
+}
+
+export async function storeData<K extends StoreKey>(
+  key: K,
+  value: StoredValues[K],
+): Promise<true | undefined> {
+  try {
+    await backendFor(key).setItem(key, JSON.stringify(value));
+    return true;
+  } catch (error) {
+    logError(error);
+    return undefined;
+  }
+}
+
+export async function retrieveData<K extends StoreKey>(key: K): Promise<StoredValues[K] | undefined> {
+  try {
+    const text = await backendFor(key).getItem(key);
+    if (text === null || text === undefined) return undefined;
+    return JSON.parse(text) as StoredValues[K];
+  } catch (error) {
+    logError(error);
+    return undefined;
+  }
+}
+
+export async function removeItem(key: StoreKey): Promise<boolean> {
+  try {
+    await backendFor(key).removeItem(key);
+    return true;
+  } catch (error) {
+    logError(error);
+    return false;
+  }
+}
+
+export async function clearStorage(): Promise<boolean> {
+  try {
+    await AsyncStorage.clear();
+    await Promise.all(SECURE_KEYS.map((key) => secureText.removeItem(key)));
+    return true;
+  } catch (error) {
+    logError(error);
+    return false;
+  }
+}
+
+/** The stored sign-in, when it decodes to a record that carries a token. */
+export async function readUserLogin(): Promise<UserLogin | undefined> {
+  const record = await retrieveData('user_login');
+  if (!record || typeof record !== 'object' || Array.isArray(record)) return undefined;
+  return record;
+}

@@ -1,0 +1,46 @@
+import { ScrollView, StyleSheet } from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
+
+import { ChoiceRow, type ChoiceId } from './ChoiceRow';
+
+export type Choice = { id: ChoiceId; value: string };
+
+export type ChoiceDialogData<T> = { title: string; list: Choice[]; target: T; index?: number };
+
+type Props<T> = {
+  visible: boolean;
+  onClose: () => void;
+  data: ChoiceDialogData<T>;
+  onSelect: (target: T, id: ChoiceId, index?: number) => void;
+};
+
+/** Stays open after a choice: the caller hides it. */
+export function ChoiceDialog<T>({ visible, onClose, data, onSelect }: Props<T>) {
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={onClose} style={styles.dialog}>
+        <Dialog.Title style={styles.title}>{data.title}</Dialog.Title>
+        <Dialog.ScrollArea>
+          <ScrollView contentContainerStyle={styles.list}>
+            {data.list.map((choice) => (
+              <ChoiceRow
+                key={String(choice.id)}
+                id={choice.id}
+                value={choice.value}
+                target={data.target}
+                index={data.index}
+                onSelect={onSelect}
+              />
+            ))}
+          </ScrollView>
+        </Dialog.ScrollArea>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { maxHeight: '80%' },
+  title: { marginTop: 16 },
+  list: { paddingHorizontal: 16 },
+});

@@ -1,0 +1,22 @@
+import { View } from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
+
+import { LoadingIndicator } from './LoadingIndicator';
+
+type Props = { visible: boolean; onClose?: () => void };
+
+export function LoadingDialog({ visible, onClose }: Props) {
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={onClose}>
+        <View
+          style={{ height: 100, justifyContent: 'center' }}
+          accessibilityRole="progressbar"
+          accessibilityLabel="Loading"
+        >
+          <LoadingIndicator padding={12} />
+        </View>
+      </Dialog>
+    </Portal>
+  );
+}

@@ -1,0 +1,20 @@
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+
+type Props = { message?: string; padding?: number };
+
+export const DEFAULT_LOADING_MESSAGE = 'Loading ...';
+
+export function LoadingIndicator({ message, padding }: Props) {
+  const spinnerStyle = padding !== undefined ? { padding } : { marginRight: 10 };
+  return (
+    <View style={styles.row}>
+      <ActivityIndicator animating style={spinnerStyle} />
+      <Text>{message || DEFAULT_LOADING_MESSAGE}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', padding: 16 },
+});

@@ -1,0 +1,38 @@
+import { Pressable, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+type Props = {
+  label: string;
+  value: string;
+  placeholder?: string;
+  onPress: () => void;
+  disabled?: boolean;
+  right?: string;
+};
+
+/**
+ * A row that looks like an outlined text input but is not typed into: a tap opens a picker or a
+ * choice dialog. It is announced as a button carrying its label.
+ */
+export function PickerField({ label, value, placeholder, onPress, disabled, right }: Props) {
+  return (
+    <Pressable
+      onPress={disabled ? undefined : onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityValue={{ text: value }}
+      style={{ marginVertical: 4 }}
+    >
+      <View pointerEvents="none">
+        <TextInput
+          mode="outlined"
+          label={label}
+          value={value}
+          placeholder={placeholder}
+          editable={false}
+          right={right ? <TextInput.Icon icon={right} /> : undefined}
+        />
+      </View>
+    </Pressable>
+  );
+}

@@ -1,0 +1,39 @@
+import { FlatList } from 'react-native';
+
+import type { RowItem } from '../app/routes';
+import { ListRow } from './ListRow';
+import { LoadingIndicator } from './LoadingIndicator';
+import { NoData } from './NoData';
+import { Spacer } from './Spacer';
+
+type Props<T extends RowItem> = {
+  data?: T[] | Record<string, never>;
+  isEmpty?: boolean;
+  refresh?: boolean;
+  onRefresh?: () => void;
+  onSelect: (item: T) => void;
+};
+
+
+export function RefreshableList<T extends RowItem>({
+  data,
+  isEmpty,
+  refresh,
+  onRefresh,
+  onSelect,
+}: Props<T>) {
+  const rows = Array.isArray(data) ? data : [];
+  if (isEmpty) return <NoData />;
+  if (rows.length === 0) return <LoadingIndicator padding={12} />;
+  return (
+    <FlatList
+      data={rows}
+      keyExtractor={(item) => String(item.id)}
+      renderItem={({ item }) => <ListRow data={item} onSelect={onSelect} />}
+      ListHeaderComponent={<Spacer padding={4} />}
+      ListFooterComponent={<Spacer padding={8} />}
+      refreshing={!!refresh}
+      onRefresh={onRefresh}
+    />
+  );
+}

@@ -1,0 +1,12 @@
+export { Spacer } from './Spacer';
+export { BoldText } from './BoldText';
+export { Divider } from './Divider';
+export { LoadingIndicator, DEFAULT_LOADING_MESSAGE } from './LoadingIndicator';
+export { LoadingDialog } from './LoadingDialog';
+export { NoData } from './NoData';
+export { ListRow } from './ListRow';
+export { RefreshableList } from './RefreshableList';
+export { OptionDialog, type OptionCode } from './OptionDialog';
+export { ChoiceDialog, type Choice, type ChoiceDialogData } from './ChoiceDialog';
+export { ChoiceRow, type ChoiceId } from './ChoiceRow';
+export { PickerField } from './PickerField';

@@ -1,0 +1,108 @@
+import { NavigationContainer, type NavigationState, type PartialState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import { useState, type ReactElement } from 'react';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { MAIN_ROUTES } from '../src/app/registry';
+import type { MainRoute, MainStackParamList } from '../src/app/routes';
+import { SessionContext, type Session } from '../src/app/session';
+import type { LoginState } from '../src/app/types';
+import { makeUserLogin } from './factories';
+
+type StackEntry = { name: MainRoute; params?: object };
+
+type Options = {
+  /** Screens under the tested one, bottom first. */
+  below?: StackEntry[];
+  /** Routes drawn by their real screen; every other route shows a probe. */
+  real?: MainRoute[];
+  session?: Partial<Session>;
+  state?: LoginState;
+};
+
+const Stack = createNativeStackNavigator<MainStackParamList>();
+
+/**
+ * A route that is not under test: it shows its name and params, so a test can see where a screen
+ * went and with what.
+ */
+function Probe({ route }: { route: { name: string; params?: object } }) {
+  return (
+    <Text testID="probe">
+      {`Opened ${route.name} ${JSON.stringify(route.params ?? {})}`}
+    </Text>
+  );
+}
+
+function SessionHost({ initial, children }: { initial: Session; children: ReactElement }) {
+  const [unreadCount, setNotification] = useState(initial.unreadCount);
+  const [dialogOpen, setDialogOpen] = useState(initial.dialogOpen);
+  return (
+    <SessionContext.Provider
+      value={{ ...initial, unreadCount, setNotification: (n) => { initial.setNotification(n); setNotification(n); }, dialogOpen, setDialogOpen: (o) => { initial.setDialogOpen(o); setDialogOpen(o); } }}
+    >
+      {children}
+    </SessionContext.Provider>
+  );
+}
+
+export function makeSession(overrides: Partial<Session> = {}, state?: LoginState): Session {
+  return {
+    state: state ?? { isLoggedIn: true, user_login: makeUserLogin(), playerId: 'player-1' },
+    unreadCount: 0,
+    setNotification: jest.fn(),
+    logout: jest.fn(),
+    dialogOpen: false,
+    setDialogOpen: jest.fn(),
+    ...overrides,
+  };
+}
+
+/** Any element inside the app's providers, outside navigation. */
+export function renderWithProviders(ui: ReactElement) {
+  return render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 360, height: 640 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <PaperProvider>{ui}</PaperProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+/** A route of the main stack with its real header, on top of the given screens. */
+export function renderScreen<R extends MainRoute>(
+  name: R,
+  params?: MainStackParamList[R],
+  options: Options = {},
+) {
+  const session = makeSession(options.session, options.state);
+  const real = new Set<MainRoute>([name, ...(options.real ?? [])]);
+  const routes = [...(options.below ?? []), { name, params }];
+  const initialState = {
+    index: routes.length - 1,
+    routes: routes.map((route) => ({ name: route.name, params: route.params })),
+  } as PartialState<NavigationState>;
+  const utils = renderWithProviders(
+    <SessionHost initial={session}>
+      <NavigationContainer initialState={initialState}>
+        <Stack.Navigator>
+          {MAIN_ROUTES.map((entry) => (
+            <Stack.Screen
+              key={entry.name}
+              name={entry.name}
+              component={real.has(entry.name) ? entry.component : Probe}
+              options={({ route }) => ({
+                title: entry.title,
+                headerRight: entry.headerRight
+                  ? () => entry.headerRight!(route.params as never)
+                  : undefined,
+              })}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SessionHost>,
+  );
+  return { ...utils, session };
+}

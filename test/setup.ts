@@ -1,0 +1,44 @@
+// Shared set-up of the unit and screen tests. Only what the phone provides is replaced here.
+
+// A phone's JavaScript engine has neither; tests must see what a phone sees.
+delete (AbortSignal as unknown as { timeout?: unknown }).timeout;
+delete (AbortSignal as unknown as { any?: unknown }).any;
+
+require('./fakeService');
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('expo-secure-store', () => {
+  const values = new Map<string, string>();
+  return {
+    __values: values,
+    getItemAsync: jest.fn(async (key: string) => values.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      values.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      values.delete(key);
+    }),
+  };
+});
+
+jest.mock('../src/platform/alerts', () => require('./platform/alerts'));
+jest.mock('../src/platform/pickers', () => require('./platform/pickers'));
+jest.mock('../src/platform/phone', () => ({ dial: jest.fn(async () => undefined), sendSms: jest.fn(async () => undefined) }));
+jest.mock('../src/platform/url', () => ({ openUrl: jest.fn(async () => undefined) }));
+jest.mock('../src/platform/push', () => require('./platform/push'));
+jest.mock('../src/platform/splash', () => ({ keepSplash: jest.fn(), hideSplash: jest.fn() }));
+
+beforeEach(() => {
+  require('./platform/alerts').alerts.length = 0;
+  require('./platform/pickers').pickerAnswers.length = 0;
+});
+
+afterEach(async () => {
+  const AsyncStorage = require('@react-native-async-storage/async-storage');
+  await AsyncStorage.clear();
+  require('expo-secure-store').__values.clear();
+  require('./fakeService').fakeService.reset();
+});
