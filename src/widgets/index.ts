@@ -10,3 +10,4 @@ export { OptionDialog, type OptionCode } from './OptionDialog';
 export { ChoiceDialog, type Choice, type ChoiceDialogData } from './ChoiceDialog';
 export { ChoiceRow, type ChoiceId } from './ChoiceRow';
 export { PickerField } from './PickerField';
+export { useBusyAction } from './useBusyAction';
