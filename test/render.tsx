@@ -1,7 +1,12 @@
-import { NavigationContainer, type NavigationState, type PartialState } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import { useState, type ReactElement } from 'react';
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -38,15 +43,28 @@ function Probe({ route }: { route: { name: string; params?: object } }) {
 }
 
 function SessionHost({ initial, children }: { initial: Session; children: ReactElement }) {
-  const [unreadCount, setNotification] = useState(initial.unreadCount);
-  const [dialogOpen, setDialogOpen] = useState(initial.dialogOpen);
-  return (
-    <SessionContext.Provider
-      value={{ ...initial, unreadCount, setNotification: (n) => { initial.setNotification(n); setNotification(n); }, dialogOpen, setDialogOpen: (o) => { initial.setDialogOpen(o); setDialogOpen(o); } }}
-    >
-      {children}
-    </SessionContext.Provider>
+  const [unreadCount, setUnread] = useState(initial.unreadCount);
+  const [dialogOpen, setOpen] = useState(initial.dialogOpen);
+  // Stable like AppRoot's own setters, so effects that depend on them do not run again.
+  const setNotification = useCallback(
+    (count: number) => {
+      initial.setNotification(count);
+      setUnread(count);
+    },
+    [initial],
   );
+  const setDialogOpen = useCallback(
+    (open: boolean) => {
+      initial.setDialogOpen(open);
+      setOpen(open);
+    },
+    [initial],
+  );
+  const value = useMemo(
+    () => ({ ...initial, unreadCount, setNotification, dialogOpen, setDialogOpen }),
+    [initial, unreadCount, setNotification, dialogOpen, setDialogOpen],
+  );
+  return <SessionContext.Provider value={value}>{children}</SessionContext.Provider>;
 }
 
 export function makeSession(overrides: Partial<Session> = {}, state?: LoginState): Session {
@@ -70,7 +88,10 @@ export function renderWithProviders(ui: ReactElement) {
   );
 }
 
-/** A route of the main stack with its real header, on top of the given screens. */
+/**
+ * A route of the main stack with its real header, on top of the given screens. The returned
+ * `navigationRef` stands in for the back key (`navigationRef.goBack()`).
+ */
 export function renderScreen<R extends MainRoute>(
   name: R,
   params?: MainStackParamList[R],
@@ -83,9 +104,10 @@ export function renderScreen<R extends MainRoute>(
     index: routes.length - 1,
     routes: routes.map((route) => ({ name: route.name, params: route.params })),
   } as PartialState<NavigationState>;
+  const navigationRef = createNavigationContainerRef<MainStackParamList>();
   const utils = renderWithProviders(
     <SessionHost initial={session}>
-      <NavigationContainer initialState={initialState}>
+      <NavigationContainer ref={navigationRef} initialState={initialState}>
         <Stack.Navigator>
           {MAIN_ROUTES.map((entry) => (
             <Stack.Screen
@@ -104,5 +126,5 @@ export function renderScreen<R extends MainRoute>(
       </NavigationContainer>
     </SessionHost>,
   );
-  return { ...utils, session };
+  return { ...utils, session, navigationRef };
 }

@@ -48,7 +48,9 @@ export default function AppRoot() {
       if (!userLogin) throw new Error('Nobody is signed in');
       const reply = await AuthService.logout({ user_name: userLogin.user_name });
       if (!reply) return;
-      clearStorage();
+      // Waited for: the login screen reads the store as it shows, and must not find the record
+      // of the user who is leaving and sign them straight back in.
+      await clearStorage();
       setState((current) => ({ ...current, isLoggedIn: false, loggingOut: wasLoggingOut }));
     } catch (error) {
       alertError(error);

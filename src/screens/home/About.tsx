@@ -1,5 +1,13 @@
-import { NotBuilt } from '../../widgets/NotBuilt';
+import { ScrollView } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { Spacer } from '../../widgets';
 
 export default function About() {
-  return <NotBuilt title="About" />;
+  return (
+    <ScrollView contentContainerStyle={{ padding: 16 }}>
+      <Text>tentang</Text>
+      <Spacer />
+    </ScrollView>
+  );
 }

@@ -1,5 +1,83 @@
-import { NotBuilt } from '../../widgets/NotBuilt';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo } from 'react';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
 
-export default function Home() {
-  return <NotBuilt title="Home" />;
+import { Palette } from '../../app/palette';
+import { openScreen, type ScreenProps } from '../../app/routes';
+import { useSession } from '../../app/session';
+import { getMenu } from '../../catalogues/homeMenu';
+import { alertError, showAlert } from '../../platform/alerts';
+import { isSuccess } from '../../services/client';
+import * as NotificationService from '../../services/NotificationService';
+
+export const NO_ACCESS =
+  "You don't have access to view this page, please logout and login using a correct username.";
+
+export default function Home({ navigation }: ScreenProps<'Beranda'>) {
+  const { state, logout, setNotification } = useSession();
+  const userLogin = state.user_login;
+  // Fixed when the screen is created: the menu does not change while it lives.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const menu = useMemo(() => (userLogin ? getMenu(userLogin) : []), []);
+
+  useEffect(() => {
+    if (!userLogin) logout();
+    // Only when the screen first shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (!userLogin) return;
+      (async () => {
+        try {
+          const reply = await NotificationService.getTotalUnread(userLogin.user_unit);
+          if (isSuccess(reply)) setNotification(reply.response.unread_notif);
+          else showAlert('Sorry, failed getting total notification number');
+        } catch (error) {
+          alertError(error);
+        }
+      })();
+    }, [userLogin, setNotification]),
+  );
+
+  return (
+    <ScrollView contentContainerStyle={styles.page}>
+      {menu.length === 0 ? (
+        <Text style={styles.centred}>{NO_ACCESS}</Text>
+      ) : (
+        menu.map((entry) => (
+          <Pressable
+            key={entry.id}
+            style={styles.entry}
+            onPress={() => openScreen(navigation, entry.path)}
+            accessibilityRole="button"
+            accessibilityLabel={entry.name}
+          >
+            <IconButton
+              icon={entry.icon}
+              size={100}
+              iconColor={Palette.blueGray}
+              onPress={() => openScreen(navigation, entry.path)}
+              accessibilityElementsHidden
+              importantForAccessibility="no"
+            />
+            <Text variant="titleMedium" style={styles.name}>
+              {entry.name}
+            </Text>
+          </Pressable>
+        ))
+      )}
+      <Text style={styles.foot}>{'\u00a0'}</Text>
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { padding: 16 },
+  centred: { textAlign: 'center' },
+  entry: { alignItems: 'center', marginBottom: 16 },
+  name: { color: Palette.softBlack, textAlign: 'center' },
+  foot: { padding: 16 },
+});

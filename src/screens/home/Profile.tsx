@@ -1,5 +1,40 @@
-import { NotBuilt } from '../../widgets/NotBuilt';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Button, Icon, Text } from 'react-native-paper';
 
-export default function Profile() {
-  return <NotBuilt title="Profile" />;
+import { openScreen, type ScreenProps } from '../../app/routes';
+import type { UserLogin } from '../../app/types';
+import * as AuthService from '../../services/AuthService';
+import { Spacer } from '../../widgets';
+
+export default function Profile({ navigation }: ScreenProps<'Profil'>) {
+  const [record, setRecord] = useState<UserLogin>();
+
+  useEffect(() => {
+    AuthService.getUserLogin().then(setRecord);
+  }, []);
+
+  return (
+    <ScrollView contentContainerStyle={styles.page}>
+      <Icon source="account-circle" size={100} color="#616161" />
+      <Text variant="titleLarge" style={styles.centred}>
+        {record?.hf_name ?? ''}
+      </Text>
+      <Text style={styles.centred}>{record?.user_name ?? ''}</Text>
+      <Button
+        mode="outlined"
+        style={styles.button}
+        onPress={() => openScreen(navigation, 'Ubah Password', { data: record })}
+      >
+        CHANGE PASSWORD
+      </Button>
+      <Spacer />
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { padding: 16, alignItems: 'center' },
+  centred: { textAlign: 'center' },
+  button: { marginTop: 16 },
+});

@@ -1,0 +1,157 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { fakeService, ok } from '../../test/fakeService';
+import { makeUserLogin, signInAs } from '../../test/factories';
+import { alertTitles } from '../../test/platform/alerts';
+import { reportIds } from '../../test/platform/push';
+import { retrieveData, storeData } from '../store/LocalStore';
+import AppRoot from './AppRoot';
+
+const sender = makeUserLogin({ token: 'tok-1', user_name: 'sender', user_hf_group: '1' });
+
+function answerLogin(record = sender) {
+  fakeService.on('POST', 'login', ok(record));
+  fakeService.on('GET', `notification/unread/${record.user_unit}`, ok({ unread_notif: 0 }));
+}
+
+async function typeCredentials(name?: string, password?: string) {
+  if (name !== undefined) fireEvent.changeText(screen.getByLabelText('Username'), name);
+  if (password !== undefined) fireEvent.changeText(screen.getByLabelText('Password'), password);
+}
+
+describe('sign-in', () => {
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => log.mockRestore());
+
+  it('refuses a password sign-in until a subscription id is reported, and sends nothing', async () => {
+    render(<AppRoot />);
+    await typeCredentials('sender', 'pw');
+    fireEvent.press(screen.getByText('LOGIN'));
+    expect(alertTitles()).toEqual(['Sorry, failed getting notification ID, please restart your app']);
+    expect(fakeService.requests).toHaveLength(0);
+  });
+
+  it('takes the first report that carries an id and stores the record before signing in', async () => {
+    answerLogin();
+    render(<AppRoot />);
+    act(() => reportIds(undefined));
+    act(() => reportIds('player-7'));
+    act(() => reportIds('player-8'));
+    await typeCredentials('sender', 'pw');
+    fireEvent.press(screen.getByText('LOGIN'));
+    expect(await screen.findByText('Create Order')).toBeTruthy();
+    expect(fakeService.sent('login')[0].body).toEqual({
+      user_name: 'sender',
+      user_password: 'pw',
+      user_playerid: 'player-7',
+    });
+    expect(await retrieveData('user_login')).toEqual(sender);
+  });
+
+  it('sends only the player id when both fields are untouched, and a cleared field as empty text', async () => {
+    fakeService.on('POST', 'login', ok(null));
+    render(<AppRoot />);
+    act(() => reportIds('p'));
+    fireEvent.press(screen.getByText('LOGIN'));
+    await waitFor(() => expect(alertTitles()).toEqual(['Sorry, username/password is not found']));
+    await typeCredentials('', undefined);
+    fireEvent.press(screen.getByText('LOGIN'));
+    await waitFor(() => expect(fakeService.sent('login')).toHaveLength(2));
+    expect(fakeService.sent('login').map((r) => r.body)).toEqual([
+      { user_playerid: 'p' },
+      { user_name: '', user_playerid: 'p' },
+    ]);
+    expect(await retrieveData('user_login')).toBeUndefined();
+  });
+
+  it.each([
+    ['a null response', ok(null)],
+    ['an HTTP 401', { http: 401, body: { status: 401, response: null } }],
+    ['a reply slower than 1000 ms', { ...ok(sender), delayMs: 1200 }],
+  ])('reports %s as a wrong user name or password', async (_, reply) => {
+    fakeService.on('POST', 'login', reply);
+    render(<AppRoot />);
+    act(() => reportIds('p'));
+    await typeCredentials('sender', 'bad');
+    fireEvent.press(screen.getByText('LOGIN'));
+    await waitFor(() => expect(alertTitles()).toEqual(['Sorry, username/password is not found']), {
+      timeout: 2000,
+    });
+    expect(screen.getByText('LOGIN')).toBeTruthy();
+  });
+
+  it('signs in silently from a stored record with a token, without a player id or a request', async () => {
+    await signInAs(sender);
+    fakeService.on('GET', 'notification/unread/101', ok({ unread_notif: 0 }));
+    render(<AppRoot />);
+    expect(await screen.findByText('Create Order')).toBeTruthy();
+    expect(fakeService.sent('login')).toHaveLength(0);
+  });
+
+  it('shows the form for a stored record whose token is empty', async () => {
+    await storeData('user_login', { ...sender, token: '' });
+    render(<AppRoot />);
+    await act(async () => undefined);
+    expect(screen.getByText('LOGIN')).toBeTruthy();
+  });
+});
+
+describe('logout', () => {
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => log.mockRestore());
+
+  async function signedInHome() {
+    await signInAs(sender);
+    await storeData('html', { printable: '<p/>', extra: {} });
+    fakeService.on('GET', 'notification/unread/101', ok({ unread_notif: 0 }));
+    render(<AppRoot />);
+    await screen.findByText('Create Order');
+    fireEvent.press(screen.getByLabelText('Open menu'));
+    fireEvent.press(await screen.findByText('Logout'));
+  }
+
+  it('signs out and clears the store whatever status the reply carries', async () => {
+    fakeService.on('POST', 'login/logout', { body: { status: 500, response: null } });
+    await signedInHome();
+    expect(await screen.findByText('LOGIN')).toBeTruthy();
+    expect(fakeService.sent('login/logout')[0].body).toEqual({ user_name: 'sender' });
+    await waitFor(async () => expect(await retrieveData('user_login')).toBeUndefined());
+    expect(await retrieveData('html')).toBeUndefined();
+  });
+
+  it('keeps the user signed in without a message when the request fails', async () => {
+    fakeService.on('POST', 'login/logout', { http: 503 });
+    await signedInHome();
+    await waitFor(() => expect(fakeService.sent('login/logout')).toHaveLength(1));
+    await act(async () => undefined);
+    expect(screen.getByText('Create Order')).toBeTruthy();
+    expect(alertTitles()).toEqual([]);
+  });
+
+  it('lets a second user sign in after a logout without a new subscription report', async () => {
+    fakeService.on('POST', 'login/logout', ok(true));
+    const lab = makeUserLogin({ user_name: 'lab', user_hf_group: '2', user_unit: '201' });
+    answerLogin(lab);
+    render(<AppRoot />);
+    act(() => reportIds('p1'));
+    await typeCredentials('sender', 'x');
+    fakeService.on('POST', 'login', ok(sender));
+    fakeService.on('GET', 'notification/unread/101', ok({ unread_notif: 0 }));
+    fireEvent.press(screen.getByText('LOGIN'));
+    await screen.findByText('Create Order');
+    fireEvent.press(screen.getByLabelText('Open menu'));
+    fireEvent.press(await screen.findByText('Logout'));
+    await screen.findByText('LOGIN');
+    fakeService.on('POST', 'login', ok(lab));
+    await typeCredentials('lab', 'y');
+    fireEvent.press(screen.getByText('LOGIN'));
+    expect(await screen.findByText('Received Package')).toBeTruthy();
+    expect(fakeService.sent('login')[1].body).toMatchObject({ user_playerid: 'p1' });
+  });
+});
