@@ -1,4 +1,5 @@
 // Draws the two logo images of the login screen as plain PNG files (no image tools needed).
+const { Buffer } = require('buffer');
 const fs = require('fs');
 const zlib = require('zlib');
 

@@ -21,8 +21,11 @@ export default function AppRoot() {
   const [state, setState] = useState<LoginState>({});
   const [unreadCount, setNotification] = useState(0);
   const [dialogOpen, setDialogOpen] = useState(false);
+  // logout reads the state of the moment it runs, not of the render that made it.
   const stateRef = useRef(state);
-  stateRef.current = state;
+  useEffect(() => {
+    stateRef.current = state;
+  }, [state]);
 
   useEffect(hideSplash, []);
 

@@ -12,7 +12,7 @@ export function badgeText(count: number): string {
 export function NotificationBell({ count, onOpen }: Props) {
   const label = count > 0 ? `Notifications, ${badgeText(count)} unread` : 'Notifications';
   return (
-    <View style={count > 0 ? styles.shifted : undefined}>
+    <View style={styles.bell}>
       <IconButton icon="bell" iconColor="#fff" size={20} onPress={onOpen} accessibilityLabel={label} />
       {count > 0 ? (
         <Pressable style={styles.badge} onPress={onOpen} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
@@ -24,12 +24,13 @@ export function NotificationBell({ count, onOpen }: Props) {
 }
 
 const styles = StyleSheet.create({
-  // Moved right so that the badge stays clear of the menu button beside it.
-  shifted: { left: 24 },
+  // Room for the badge, kept whether or not it shows, so that the badge stays clear of the menu
+  // button and the button does not move under a finger when a count arrives.
+  bell: { marginRight: 8 },
   badge: {
     position: 'absolute',
-    top: 2,
-    right: 2,
+    top: 0,
+    right: -8,
     width: 24,
     height: 24,
     borderRadius: 12,

@@ -56,7 +56,6 @@ export type Navigation = NavigationProp<MainStackParamList>;
  * dropped and the new params merge into its old ones (a fresh params object each time, so a
  * screen watching its params reloads); a route not in the stack is pushed.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type CanNavigate = { navigate: (...args: any[]) => void };
 
 export function openScreen<R extends MainRoute>(

@@ -1,8 +1,15 @@
 import dayjs from 'dayjs';
 import { createElement, useEffect, useState } from 'react';
+import { View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { dismiss, subscribe, type AlertRequest, type HostRequest, type PickerRequest } from './alertQueue';
+import {
+  dismiss,
+  subscribe,
+  type AlertRequest,
+  type HostRequest,
+  type PickerRequest,
+} from './alertQueue';
 
 /** Draws the alerts and pickers that react-native-web has no form of, one at a time. */
 export function WebHosts() {
@@ -26,25 +33,27 @@ function AlertDialog({ request }: { request: AlertRequest }) {
         onDismiss={request.cancelable ? close : undefined}
         dismissable={request.cancelable}
       >
-        <Dialog.Title>{request.title}</Dialog.Title>
-        {request.message ? (
-          <Dialog.Content>
-            <Text>{request.message}</Text>
-          </Dialog.Content>
-        ) : null}
-        <Dialog.Actions>
-          {request.buttons.map((button) => (
-            <Button
-              key={button.text}
-              onPress={() => {
-                close();
-                button.onPress?.();
-              }}
-            >
-              {button.text}
-            </Button>
-          ))}
-        </Dialog.Actions>
+        <View role="alertdialog" aria-label={request.title}>
+          <Dialog.Title>{request.title}</Dialog.Title>
+          {request.message ? (
+            <Dialog.Content>
+              <Text>{request.message}</Text>
+            </Dialog.Content>
+          ) : null}
+          <Dialog.Actions>
+            {request.buttons.map((button) => (
+              <Button
+                key={button.text}
+                onPress={() => {
+                  close();
+                  button.onPress?.();
+                }}
+              >
+                {button.text}
+              </Button>
+            ))}
+          </Dialog.Actions>
+        </View>
       </Dialog>
     </Portal>
   );
@@ -74,20 +83,22 @@ function PickerDialog({ request }: { request: PickerRequest }) {
   return (
     <Portal>
       <Dialog visible onDismiss={() => finish(undefined)}>
-        <Dialog.Title>{label}</Dialog.Title>
-        <Dialog.Content>
-          {createElement('input', {
-            type: request.kind,
-            value: text,
-            'aria-label': label,
-            onChange: (event: { target: { value: string } }) => setText(event.target.value),
-            style: { fontSize: 18, padding: 8 },
-          })}
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => finish(undefined)}>Cancel</Button>
-          <Button onPress={() => finish(pickedDate())}>OK</Button>
-        </Dialog.Actions>
+        <View role="dialog" aria-label={label}>
+          <Dialog.Title>{label}</Dialog.Title>
+          <Dialog.Content>
+            {createElement('input', {
+              type: request.kind,
+              value: text,
+              'aria-label': label,
+              onChange: (event: { target: { value: string } }) => setText(event.target.value),
+              style: { fontSize: 18, padding: 8 },
+            })}
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => finish(undefined)}>Cancel</Button>
+            <Button onPress={() => finish(pickedDate())}>OK</Button>
+          </Dialog.Actions>
+        </View>
       </Dialog>
     </Portal>
   );

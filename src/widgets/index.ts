@@ -11,3 +11,4 @@ export { ChoiceDialog, type Choice, type ChoiceDialogData } from './ChoiceDialog
 export { ChoiceRow, type ChoiceId } from './ChoiceRow';
 export { PickerField } from './PickerField';
 export { useBusyAction } from './useBusyAction';
+export { HeaderMenu, type HeaderMenuEntry } from './HeaderMenu';

@@ -1,0 +1,38 @@
+import { ApiError, refuse } from '../errors';
+import type { Body, User } from './types';
+
+/** A unit-scoped path may name only the caller's own unit. */
+export function requireOwnUnit(user: User, unit: string): void {
+  if (unit !== user.user_unit) {
+    throw new ApiError(403, `Unit ${unit} is not the unit of user ${user.user_name}`);
+  }
+}
+
+/** A service key from a path: decimal digits only, else nothing matches it. */
+export function rowKey(text: string): number | undefined {
+  return /^\d{1,15}$/.test(text) ? Number(text) : undefined;
+}
+
+/** Keeps only the listed keys of a body that are present in it. */
+export function pick(body: Body, keys: readonly string[]): Body {
+  const picked: Body = {};
+  for (const key of keys) if (Object.hasOwn(body, key)) picked[key] = body[key];
+  return picked;
+}
+
+/** A stored text value: texts as sent, numbers as their decimal text, null kept. */
+export function textValue(field: string, value: unknown, { nullable = true } = {}): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (value === null && nullable) return null;
+  throw refuse(400, `${field} must be a text`);
+}
+
+/** A required field: a text that is not empty after trimming. */
+export function requiredText(body: Body, field: string): string {
+  const value = body[field];
+  if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) {
+    throw refuse(400, `${field} is required`);
+  }
+  return textValue(field, value, { nullable: false }) as string;
+}

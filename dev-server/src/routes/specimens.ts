@@ -1,0 +1,378 @@
+import type { DB } from '../db';
+import { ApiError, refuse } from '../errors';
+import { dateTimeText } from '../time';
+import { pick, rowKey, textValue } from './common';
+import {
+  findOrder,
+  isEditable,
+  orderOr404,
+  partyOf,
+  requireReadable,
+  type OrderRow,
+} from './orders';
+import type { Body, Route, User } from './types';
+
+const PATIENT_FIELDS = [
+  'patient_name',
+  'patient_nid',
+  'patient_sex',
+  'patient_bday',
+  'patient_province',
+  'patient_district',
+  'patient_subdistrict',
+  'patient_address',
+  'patient_phone_number',
+] as const;
+
+const SPECIMEN_FIELDS = [
+  'specimen_patient_age_year',
+  'specimen_patient_age_month',
+  'specimen_type_presumptive',
+  'specimen_type_hiv',
+  'specimen_type_child',
+  'specimen_type_persistent_pneumonia',
+  'specimen_type_recurrent_pneumonia',
+  'specimen_type_malnutrition',
+  'specimen_type_dm',
+  'specimen_number',
+  'specimen_date_collected',
+  'specimen_test_type',
+  'specimen_type',
+  'specimen_anatomic_loc',
+  'specimen_anatomic_loc_extra',
+  'specimen_exam_purpose',
+  'specimen_fup_test',
+  'specimen_fup_aftertreatment',
+  'specimen_national_regnum',
+  'specimen_district_regnum',
+  'specimen_doctor_name',
+] as const;
+
+/** The fields the specimen form marks as required. */
+const REQUIRED = [
+  'patient_name',
+  'patient_nid',
+  'patient_sex',
+  'patient_bday',
+  'patient_province',
+  'patient_district',
+  'patient_address',
+  'specimen_type_presumptive',
+  'specimen_type_hiv',
+  'specimen_number',
+  'specimen_date_collected',
+  'specimen_test_type',
+  'specimen_type',
+  'specimen_anatomic_loc',
+  'specimen_exam_purpose',
+];
+
+const FEEDBACK_FIELDS = [
+  'specimen_transport_coldchain',
+  'specimen_type_stool_app',
+  'specimen_type_sputum_app1',
+  'specimen_type_sputum_app2',
+];
+
+/** Result fields with the codes each may take; the others are free text. */
+const RESULT_CODES: Record<string, string[] | undefined> = {
+  specimen_result_date: undefined,
+  specimen_result_time: undefined,
+  specimen_result_lab_regnum: undefined,
+  specimen_result_microscopic: ['1', '2', '3', '4', '5'],
+  specimen_result_mtb: ['1', '2'],
+  specimen_result_qty: ['1', '2', '3', '4', '5'],
+  specimen_result_rr: ['1', '2', '3'],
+};
+
+const DUPLICATE_NUMBER = 'Specimen ID already used in this order';
+
+type SpecimenRow = Record<string, unknown> & {
+  specimen_id: number;
+  specimen_order_id: number;
+  patient_id: number;
+  specimen_type_dm: string | null;
+};
+
+const SELECT_SPECIMENS = `
+  SELECT s.specimen_id, s.specimen_order_id, s.patient_id,
+         ${PATIENT_FIELDS.map((field) => `p.${field}`).join(', ')},
+         ${SPECIMEN_FIELDS.map((field) => `s.${field}`).join(', ')},
+         s.specimen_condition, s.specimen_feedback_date,
+         ${FEEDBACK_FIELDS.map((field) => `s.${field}`).join(', ')},
+         ${Object.keys(RESULT_CODES)
+           .map((field) => `s.${field}`)
+           .join(', ')}
+    FROM specimens s JOIN patients p ON p.patient_id = s.patient_id`;
+
+function toSpecimenRecord(row: SpecimenRow) {
+  return {
+    ...row,
+    specimen_id: String(row.specimen_id),
+    specimen_order_id: String(row.specimen_order_id),
+    patient_id: String(row.patient_id),
+    // Kept as the JSON text of what was sent, so a boolean comes back a boolean.
+    specimen_type_dm: row.specimen_type_dm === null ? null : JSON.parse(row.specimen_type_dm),
+  };
+}
+
+type Located = { specimen: SpecimenRow; order: OrderRow };
+
+function specimenOr404(db: DB, idText: string): Located {
+  const id = rowKey(idText);
+  const specimen =
+    id === undefined
+      ? undefined
+      : (db.prepare(`${SELECT_SPECIMENS} WHERE s.specimen_id = ?`).get(id) as
+          SpecimenRow | undefined);
+  if (!specimen) throw new ApiError(404, 'Specimen not found');
+  return { specimen, order: findOrder(db, specimen.specimen_order_id) as OrderRow };
+}
+
+/** Reads the patient and specimen fields present in a body into their stored form. */
+function readFields(body: Body): Record<string, string | null> {
+  const values: Record<string, string | null> = {};
+  for (const field of [...PATIENT_FIELDS, ...SPECIMEN_FIELDS]) {
+    if (!Object.hasOwn(body, field)) continue;
+    const value = body[field];
+    if (field === 'specimen_type_dm') {
+      if (typeof value === 'object' && value !== null)
+        throw refuse(400, `${field} must be a boolean`);
+      values[field] = JSON.stringify(value);
+    } else {
+      values[field] = textValue(field, value);
+    }
+  }
+  return values;
+}
+
+const isBlank = (value: string | null | undefined) =>
+  value === undefined || value === null || value.trim() === '';
+
+function numberTaken(db: DB, orderId: number, number: string, exceptId = 0): boolean {
+  return (
+    db
+      .prepare(
+        'SELECT 1 FROM specimens WHERE specimen_order_id = ? AND specimen_number = ? AND specimen_id <> ?',
+      )
+      .get(orderId, number, exceptId) !== undefined
+  );
+}
+
+/** Adding, changing and deleting specimens is the sender's, while the order is a draft or rejected. */
+function requireSenderDraft(user: User, order: OrderRow, verb: string, done: string): void {
+  if (!partyOf(user, order).sender)
+    throw refuse(403, `Only the sender may ${verb} specimens of this order`);
+  if (!isEditable(order)) {
+    throw refuse(400, `Specimens can be ${done} only while the order is a draft or rejected`);
+  }
+}
+
+function deleteOrphanPatient(db: DB, patientId: number): void {
+  db.prepare(
+    'DELETE FROM patients WHERE patient_id = ? AND NOT EXISTS (SELECT 1 FROM specimens WHERE patient_id = ?)',
+  ).run(patientId, patientId);
+}
+
+function updateColumns(
+  db: DB,
+  table: string,
+  key: string,
+  id: number,
+  values: Record<string, unknown>,
+) {
+  const fields = Object.keys(values);
+  if (fields.length === 0) return;
+  db.prepare(
+    `UPDATE ${table} SET ${fields.map((field) => `${field} = @${field}`).join(', ')} WHERE ${key} = @__id`,
+  ).run({ ...values, __id: id });
+}
+
+const split = (values: Record<string, string | null>) => ({
+  patient: pick(values, PATIENT_FIELDS),
+  specimen: pick(values, SPECIMEN_FIELDS),
+});
+
+export const specimenRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: 'specimen/list/:order_id',
+    handler: ({ db, user, params }) => {
+      const order = orderOr404(db, params.order_id);
+      requireReadable(user, order);
+      const rows = db
+        .prepare(`${SELECT_SPECIMENS} WHERE s.specimen_order_id = ? ORDER BY s.specimen_id`)
+        .all(order.order_id) as SpecimenRow[];
+      return rows.map(toSpecimenRecord);
+    },
+  },
+  {
+    method: 'GET',
+    path: 'specimen/detail/:id',
+    handler: ({ db, user, params }) => {
+      const { specimen, order } = specimenOr404(db, params.id);
+      requireReadable(user, order);
+      return toSpecimenRecord(specimen);
+    },
+  },
+  {
+    method: 'GET',
+    path: 'result/detail/:id',
+    handler: ({ db, user, params }) => {
+      const { specimen, order } = specimenOr404(db, params.id);
+      requireReadable(user, order);
+      return {
+        ...toSpecimenRecord(specimen),
+        order_number: order.order_number,
+        order_date_delivered: order.order_date_delivered,
+        order_date_received: order.order_date_received,
+      };
+    },
+  },
+  {
+    method: 'POST',
+    path: 'specimen/add',
+    handler: ({ db, user, body }) => {
+      const orderKey = rowKey(textValue('specimen_order_id', body.specimen_order_id ?? '') ?? '');
+      const order = orderKey === undefined ? undefined : findOrder(db, orderKey);
+      if (!order) throw refuse(400, 'specimen_order_id does not name an order');
+      requireSenderDraft(user, order, 'add', 'added');
+      // Fields outside the specimen form (a specimen_id, a patient_id, ...) are ignored.
+      const values = readFields(body);
+      const missing = REQUIRED.find((field) => isBlank(values[field]));
+      if (missing) throw refuse(400, `${missing} is required`);
+      if (numberTaken(db, order.order_id, values.specimen_number as string)) {
+        throw refuse(400, DUPLICATE_NUMBER);
+      }
+      const { patient, specimen } = split(values);
+      const id = db.transaction(() => {
+        const patientId = db
+          .prepare(
+            `INSERT INTO patients (${PATIENT_FIELDS.join(', ')})
+             VALUES (${PATIENT_FIELDS.map((field) => `@${field}`).join(', ')})`,
+          )
+          .run(
+            Object.fromEntries(PATIENT_FIELDS.map((field) => [field, patient[field] ?? null])),
+          ).lastInsertRowid;
+        return db
+          .prepare(
+            `INSERT INTO specimens (specimen_order_id, patient_id, ${SPECIMEN_FIELDS.join(', ')})
+             VALUES (@specimen_order_id, @patient_id, ${SPECIMEN_FIELDS.map((field) => `@${field}`).join(', ')})`,
+          )
+          .run({
+            ...Object.fromEntries(SPECIMEN_FIELDS.map((field) => [field, specimen[field] ?? null])),
+            specimen_order_id: order.order_id,
+            patient_id: patientId,
+          }).lastInsertRowid;
+      })();
+      return String(id);
+    },
+  },
+  {
+    method: 'PUT',
+    path: 'specimen/update/:id',
+    handler: ({ db, user, params, body }) => {
+      const { specimen, order } = specimenOr404(db, params.id);
+      requireSenderDraft(user, order, 'change', 'changed');
+      // patient_id, specimen_order_id and the fields the laboratory writes are never changed here.
+      const values = readFields(body);
+      const emptied = REQUIRED.find((field) => field in values && isBlank(values[field]));
+      if (emptied) throw refuse(400, `${emptied} cannot be empty`);
+      if (
+        values.specimen_number !== undefined &&
+        numberTaken(db, order.order_id, values.specimen_number as string, specimen.specimen_id)
+      ) {
+        throw refuse(400, DUPLICATE_NUMBER);
+      }
+      const { patient, specimen: specimenValues } = split(values);
+      db.transaction(() => {
+        updateColumns(db, 'patients', 'patient_id', specimen.patient_id, patient);
+        updateColumns(db, 'specimens', 'specimen_id', specimen.specimen_id, specimenValues);
+      })();
+      return true;
+    },
+  },
+  {
+    method: 'DELETE',
+    path: 'specimen/delete/:id',
+    handler: ({ db, user, params }) => {
+      const { specimen, order } = specimenOr404(db, params.id);
+      requireSenderDraft(user, order, 'delete', 'deleted');
+      db.transaction(() => {
+        db.prepare('DELETE FROM specimens WHERE specimen_id = ?').run(specimen.specimen_id);
+        deleteOrphanPatient(db, specimen.patient_id);
+      })();
+      return true;
+    },
+  },
+  {
+    method: 'PUT',
+    path: 'specimen/feedback/:id',
+    handler: ({ db, user, params, body }) => {
+      const { specimen, order } = specimenOr404(db, params.id);
+      const unknown = Object.keys(body).filter((field) => !FEEDBACK_FIELDS.includes(field));
+      if (unknown.length > 0) throw refuse(400, `Unknown feedback field: ${unknown.join(', ')}`);
+      const values: Record<string, string | null> = {};
+      for (const field of Object.keys(body)) {
+        const value = textValue(field, body[field]);
+        if (value !== null && value !== '' && !['1', '2', '3'].includes(value)) {
+          throw refuse(400, `${field} must be "1", "2", "3" or null`);
+        }
+        values[field] = value === '' ? null : value;
+      }
+      if (!values.specimen_transport_coldchain) {
+        throw refuse(400, 'specimen_transport_coldchain is required');
+      }
+      if (!partyOf(user, order).recipient) {
+        throw refuse(403, 'Only the receiving facility may give receipt feedback');
+      }
+      if (order.order_status !== '4') {
+        throw refuse(
+          400,
+          'Receipt feedback is given while the package is delivered and not yet received',
+        );
+      }
+      updateColumns(db, 'specimens', 'specimen_id', specimen.specimen_id, {
+        ...values,
+        specimen_feedback_date: dateTimeText(),
+      });
+      return true;
+    },
+  },
+  {
+    method: 'PUT',
+    path: 'result/insert/:id',
+    handler: ({ db, user, params, body }) => {
+      const { specimen, order } = specimenOr404(db, params.id);
+      const unknown = Object.keys(body).filter((field) => !(field in RESULT_CODES));
+      if (unknown.length > 0) throw refuse(400, `Unknown result field: ${unknown.join(', ')}`);
+      const values: Record<string, string | null> = {};
+      for (const field of Object.keys(body)) {
+        const value = textValue(field, body[field]);
+        const codes = RESULT_CODES[field];
+        if (codes && value !== null && value !== '' && !codes.includes(value)) {
+          throw refuse(
+            400,
+            `${field} must be one of ${codes.map((code) => `"${code}"`).join(', ')}`,
+          );
+        }
+        values[field] = value;
+      }
+      const date = values.specimen_result_date;
+      if (!date || !/^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}(:\d{2})?)?$/.test(date)) {
+        throw refuse(400, 'specimen_result_date must be a date "YYYY-MM-DD HH:mm:ss"');
+      }
+      if (!partyOf(user, order).recipient) {
+        throw refuse(403, 'Only the receiving laboratory may enter results');
+      }
+      if (order.order_status !== '5') {
+        throw refuse(
+          400,
+          'Results are entered once the package is received and before the order is finished',
+        );
+      }
+      updateColumns(db, 'specimens', 'specimen_id', specimen.specimen_id, values);
+      return true;
+    },
+  },
+];

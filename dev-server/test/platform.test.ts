@@ -1,0 +1,200 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { startTestServer, type TestServer } from './helpers';
+
+let server: TestServer;
+before(async () => {
+  server = await startTestServer({ faults: [{ path: 'master/subdistrict/0302', status: 503 }] });
+  const web = path.join(server.dir, 'web');
+  fs.mkdirSync(path.join(web, 'assets'), { recursive: true });
+  fs.writeFileSync(path.join(web, 'index.html'), '<html>app shell</html>');
+  fs.writeFileSync(path.join(web, 'assets', 'app.js'), 'console.log(1)');
+  fs.writeFileSync(path.join(server.dir, 'secret.txt'), 'outside the build');
+});
+after(() => server.close());
+
+const dev = (method: string, route: string, body?: unknown) =>
+  fetch(`${server.url}/__dev/${route}`, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+
+/** A request whose path goes out exactly as written (fetch would normalise dot segments). */
+function rawGet(rawPath: string): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const req = http.request({ host: '127.0.0.1', port: server.port, path: rawPath }, (res) => {
+      let text = '';
+      res.on('data', (chunk) => (text += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('notifications', () => {
+  test('list newest first, unread count of "1" rows, read-all for one unit only', async () => {
+    const sender = await server.login('sender');
+    const lab = await server.login('lab');
+    const list = (await server.api('GET', 'notification/list/101', { token: sender })).body
+      .response;
+    const dates = list.map((n: any) => n.notif_date);
+    assert.deepEqual(dates, [...dates].sort().reverse());
+    assert.equal(list.filter((n: any) => n.notif_read === '1').length, 3);
+    const unread = (unit: string, token: string) =>
+      server.api('GET', `notification/unread/${unit}`, { token }).then((r) => r.body.response);
+    assert.deepEqual(await unread('101', sender), { unread_notif: 3 });
+    assert.deepEqual(await unread('201', lab), { unread_notif: 2 });
+
+    const first = (
+      await server.api('GET', `notification/detail/${list[0].notif_id}`, { token: sender })
+    ).body.response;
+    assert.deepEqual(first, list[0]);
+    assert.equal(
+      (await server.api('GET', `notification/detail/${list[0].notif_id}`, { token: lab })).http,
+      403,
+    );
+
+    const readAll = await server.api('PUT', 'notification/readall/101', {
+      token: sender,
+      body: {},
+    });
+    assert.deepEqual(readAll.body, { status: 200, response: true });
+    assert.deepEqual(await unread('101', sender), { unread_notif: 0 });
+    assert.deepEqual(await unread('201', lab), { unread_notif: 2 });
+    assert.equal(
+      (await server.api('PUT', 'notification/readall/201', { token: sender, body: {} })).http,
+      403,
+    );
+  });
+});
+
+test('regions: zones, woredas of a zone, kebeles of a woreda, all codes as text', async () => {
+  const token = await server.login('sender');
+  const get = (p: string) => server.api('GET', p, { token }).then((r) => r.body.response);
+  assert.deepEqual(await get('master/province'), [
+    { province_code: '01', province_name: 'North Zone' },
+    { province_code: '02', province_name: 'Central Zone' },
+    { province_code: '03', province_name: 'South Zone' },
+  ]);
+  assert.deepEqual(
+    (await get('master/district/01')).map((w: any) => w.district_code),
+    ['0101', '0102', '0103'],
+  );
+  assert.deepEqual(await get('master/subdistrict/0102'), [
+    { subdistrict_code: '010201', subdistrict_name: 'Riverbank Kebele 01' },
+    { subdistrict_code: '010202', subdistrict_name: 'Riverbank Kebele 02' },
+    { subdistrict_code: '010203', subdistrict_name: 'Riverbank Kebele 03' },
+  ]);
+  assert.deepEqual(await get('master/district/99'), []);
+});
+
+describe('test control', () => {
+  test('faults delay, replace the status or the body, by method and path prefix, and run out', async () => {
+    const token = await server.login('sender');
+    let reply = await dev('POST', 'faults', [
+      { path: 'login', delayMs: 400, times: 1 },
+      { method: 'get', path: 'order/list', status: 500 },
+      { method: 'PUT', path: 'notification/', body: 'not json' },
+    ]);
+    assert.equal(reply.status, 200);
+
+    let started = Date.now();
+    await server.login('lab');
+    assert.ok(Date.now() - started >= 390, 'the first login waits');
+    started = Date.now();
+    await server.login('lab');
+    assert.ok(Date.now() - started < 390, 'the second login does not');
+
+    assert.equal((await server.api('GET', 'order/list/101', { token })).http, 500);
+    const put = await server.api('PUT', 'notification/readall/101', { token, body: {} });
+    assert.deepEqual([put.http, put.text], [200, 'not json']);
+    assert.equal((await server.api('GET', 'notification/unread/101', { token })).body.status, 200);
+    // A fault given at start-up.
+    assert.equal((await server.api('GET', 'master/subdistrict/0302', { token })).http, 503);
+
+    reply = await dev('DELETE', 'faults');
+    assert.deepEqual((await reply.json()).response, []);
+    assert.equal((await server.api('GET', 'order/list/101', { token })).http, 200);
+  });
+
+  test('a malformed fault is refused', async () => {
+    for (const fault of [
+      { delayMs: 10 },
+      { path: 'login' },
+      { path: 'login', status: 42 },
+      { path: 'x', delayMs: -1 },
+    ]) {
+      assert.equal((await dev('POST', 'faults', fault)).status, 400, JSON.stringify(fault));
+    }
+  });
+
+  test('reset re-seeds the data and ends every sign-in', async () => {
+    const token = await server.login('sender');
+    await server.api('PUT', 'notification/readall/101', { token, body: {} });
+    await server.api('DELETE', 'order/delete/14', { token });
+    assert.deepEqual(await (await dev('POST', 'reset')).json(), { status: 200, response: true });
+    assert.equal((await server.api('GET', 'order/detail/14', { token })).http, 401);
+    const fresh = await server.login('sender');
+    assert.equal((await server.api('GET', 'order/detail/14', { token: fresh })).body.status, 200);
+    const unread = await server.api('GET', 'notification/unread/101', { token: fresh });
+    assert.equal(unread.body.response.unread_notif, 3);
+  });
+});
+
+describe('web build and CORS', () => {
+  test('serves files, falls back to index.html for page paths, and 404s missing assets', async () => {
+    const cases: [string, number, RegExp][] = [
+      ['/', 200, /app shell/],
+      ['/assets/app.js', 200, /console\.log/],
+      ['/Beranda', 200, /app shell/],
+      ['/Detail%20Order/deep/link', 200, /app shell/],
+      ['/assets/missing.js', 404, /Not found/],
+    ];
+    for (const [p, status, content] of cases) {
+      const res = await fetch(server.url + p);
+      assert.equal(res.status, status, p);
+      assert.match(await res.text(), content, p);
+    }
+    const js = await fetch(`${server.url}/assets/app.js`);
+    assert.match(js.headers.get('content-type') ?? '', /javascript/);
+  });
+
+  test('never reads outside the build folder', async () => {
+    for (const p of [
+      '/../secret.txt',
+      '/%2e%2e/secret.txt',
+      '/..%2fsecret.txt',
+      '/assets/..%2f..%2fsecret.txt',
+      '/%2e%2e%5csecret.txt',
+    ]) {
+      const { text } = await rawGet(p);
+      assert.ok(!text.includes('outside the build'), p);
+    }
+    assert.equal((await rawGet('/assets/..%2f..%2fsecret.txt')).status, 403);
+  });
+
+  test('answers CORS preflights for the service', async () => {
+    const res = await fetch(`${server.url}/apitb/order/list/101`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'xkey, authorization, content-type',
+      },
+    });
+    assert.equal(res.status, 204);
+    assert.equal(res.headers.get('access-control-allow-origin'), '*');
+    const allowed = (res.headers.get('access-control-allow-headers') ?? '').toLowerCase();
+    for (const header of ['content-type', 'xkey', 'authorization'])
+      assert.ok(allowed.includes(header));
+    assert.match(res.headers.get('access-control-allow-methods') ?? '', /PUT/);
+    const reply = await fetch(`${server.url}/apitb/master/province`);
+    assert.equal(reply.headers.get('access-control-allow-origin'), '*');
+  });
+});

@@ -1,0 +1,245 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+
+import { specimenBody, startTestServer, type TestServer } from './helpers';
+
+let server: TestServer;
+let sender: string;
+let lab: string;
+let hub: string;
+
+before(async () => {
+  server = await startTestServer();
+});
+after(() => server.close());
+beforeEach(async () => {
+  server.reset();
+  [sender, lab, hub] = await Promise.all(
+    ['sender', 'lab', 'hub'].map((name) => server.login(name)),
+  );
+});
+
+function assertRefused(reply: { http: number; body: any }, status: number, message?: string) {
+  assert.equal(reply.http, 200);
+  assert.equal(reply.body.status, status, reply.body.message);
+  assert.ok(reply.body.message);
+  if (message) assert.equal(reply.body.message, message);
+}
+
+const detail = async (id: string, token = sender) =>
+  (await server.api('GET', `specimen/detail/${id}`, { token })).body.response;
+
+describe('specimens of a draft', () => {
+  test('add stores the patient apart and answers the record as sent', async () => {
+    const reply = await server.api('POST', 'specimen/add', {
+      token: sender,
+      body: specimenBody(14),
+    });
+    assert.equal(reply.body.status, 200);
+    const record = await detail(reply.body.response);
+    assert.equal(record.specimen_order_id, '14');
+    assert.match(record.patient_id, /^\d+$/);
+    assert.equal(record.specimen_type_dm, true);
+    assert.equal(record.patient_subdistrict, '');
+    assert.equal(record.specimen_condition, '1');
+    assert.equal(record.specimen_feedback_date, null);
+    const list = (await server.api('GET', 'specimen/list/14', { token: sender })).body.response;
+    assert.deepEqual(list, [record]);
+    const order = (await server.api('GET', 'order/detail/14', { token: sender })).body.response;
+    assert.equal(order.total_specimen, 1);
+  });
+
+  test('add is refused outside a draft, for others, and without the required fields', async () => {
+    const cases: [object, string, number][] = [
+      [specimenBody(10), sender, 400], // order 10 has been sent
+      [specimenBody(14), lab, 403],
+      [specimenBody(999), sender, 400],
+      [specimenBody(14, { patient_name: '' }), sender, 400],
+      [specimenBody(14, { specimen_number: undefined }), sender, 400],
+      [specimenBody(14, { specimen_type_hiv: { code: 1 } }), sender, 400],
+    ];
+    for (const [body, token, status] of cases) {
+      assertRefused(await server.api('POST', 'specimen/add', { token, body }), status);
+    }
+    // The rejected order 9 takes specimens again.
+    const rejected = await server.api('POST', 'specimen/add', {
+      token: sender,
+      body: specimenBody(9),
+    });
+    assert.equal(rejected.body.status, 200);
+  });
+
+  test('a specimen number is used once per order, on add and on update', async () => {
+    // Order 13 holds SPC-001 (specimen 19) and SPC-002 (specimen 20).
+    const duplicate = specimenBody(13, { specimen_number: 'SPC-001' });
+    assertRefused(
+      await server.api('POST', 'specimen/add', { token: sender, body: duplicate }),
+      400,
+      'Specimen ID already used in this order',
+    );
+    assertRefused(
+      await server.api('PUT', 'specimen/update/20', {
+        token: sender,
+        body: { specimen_number: 'SPC-001' },
+      }),
+      400,
+      'Specimen ID already used in this order',
+    );
+    // Its own number, and a number used in another order, are fine.
+    const same = await server.api('PUT', 'specimen/update/19', {
+      token: sender,
+      body: { specimen_number: 'SPC-001' },
+    });
+    assert.equal(same.body.status, 200);
+    const elsewhere = await server.api('POST', 'specimen/add', {
+      token: sender,
+      body: specimenBody(14, { specimen_number: 'SPC-001' }),
+    });
+    assert.equal(elsewhere.body.status, 200);
+  });
+
+  test('update changes only the fields sent and never the keys', async () => {
+    const before19 = await detail('19');
+    const reply = await server.api('PUT', 'specimen/update/19', {
+      token: sender,
+      body: {
+        patient_name: 'Renamed Patient',
+        specimen_doctor_name: 'Dr. New',
+        specimen_type_dm: true,
+        patient_id: '1',
+        specimen_id: '1',
+        specimen_order_id: '14',
+        specimen_feedback_date: '2025-01-01 00:00:00',
+      },
+    });
+    assert.equal(reply.body.status, 200);
+    assert.deepEqual(await detail('19'), {
+      ...before19,
+      patient_name: 'Renamed Patient',
+      specimen_doctor_name: 'Dr. New',
+      specimen_type_dm: true,
+    });
+    assertRefused(
+      await server.api('PUT', 'specimen/update/19', { token: sender, body: { patient_nid: ' ' } }),
+      400,
+    );
+    assertRefused(
+      await server.api('PUT', 'specimen/update/16', { token: sender, body: { patient_name: 'X' } }),
+      400, // specimen 16 is in order 10, which has been sent
+    );
+  });
+
+  test('delete removes a draft’s specimen only', async () => {
+    assertRefused(await server.api('DELETE', 'specimen/delete/16', { token: sender }), 400);
+    assertRefused(await server.api('DELETE', 'specimen/delete/19', { token: lab }), 403);
+    const reply = await server.api('DELETE', 'specimen/delete/19', { token: sender });
+    assert.deepEqual(reply.body, { status: 200, response: true });
+    assert.equal((await server.api('GET', 'specimen/detail/19', { token: sender })).http, 404);
+    const list = (await server.api('GET', 'specimen/list/13', { token: sender })).body.response;
+    assert.deepEqual(
+      list.map((s: any) => s.specimen_id),
+      ['20'],
+    );
+  });
+});
+
+describe('the laboratory’s part', () => {
+  test('the seed marks a damaged specimen and the orders that lack feedback or a result', async () => {
+    const order4 = (await server.api('GET', 'specimen/list/4', { token: lab })).body.response;
+    assert.deepEqual(
+      order4.map((s: any) => s.specimen_condition),
+      ['1', '0'],
+    );
+    const order5 = (await server.api('GET', 'specimen/list/5', { token: lab })).body.response;
+    assert.deepEqual(
+      order5.map((s: any) => Boolean(s.specimen_feedback_date)),
+      [true, false],
+    );
+    const order3 = (await server.api('GET', 'specimen/list/3', { token: lab })).body.response;
+    assert.deepEqual(
+      order3.map((s: any) => Boolean(s.specimen_result_date)),
+      [true, false],
+    );
+  });
+
+  test('feedback: by the recipient while the order is delivered, codes "1" to "3" or null', async () => {
+    // Specimen 10 (order 5, status "4") has no feedback yet.
+    const cases: [object, string, number][] = [
+      [{ specimen_transport_coldchain: '4' }, lab, 400],
+      [{ specimen_type_stool_app: '1' }, lab, 400], // cold chain missing
+      [{ specimen_transport_coldchain: '1', specimen_result_mtb: '1' }, lab, 400],
+      [{ specimen_transport_coldchain: '1' }, sender, 403],
+    ];
+    for (const [body, token, status] of cases) {
+      assertRefused(await server.api('PUT', 'specimen/feedback/10', { token, body }), status);
+    }
+    assertRefused(
+      await server.api('PUT', 'specimen/feedback/3', {
+        token: lab,
+        body: { specimen_transport_coldchain: '1' },
+      }),
+      400, // order 2 has been received already
+    );
+    const reply = await server.api('PUT', 'specimen/feedback/10', {
+      token: lab,
+      body: {
+        specimen_transport_coldchain: '2',
+        specimen_type_sputum_app1: '3',
+        specimen_type_sputum_app2: null,
+      },
+    });
+    assert.equal(reply.body.status, 200);
+    const record = await detail('10', lab);
+    assert.equal(record.specimen_transport_coldchain, '2');
+    assert.equal(record.specimen_type_sputum_app1, '3');
+    assert.equal(record.specimen_type_sputum_app2, null);
+    assert.match(record.specimen_feedback_date, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+  });
+
+  test('results: by the recipient laboratory while the order is received', async () => {
+    // Specimen 6 (order 3, status "5") has no result yet.
+    const body = {
+      specimen_result_date: '2025-03-02 09:45:00',
+      specimen_result_lab_regnum: 'LAB-77',
+      specimen_result_mtb: '2',
+      specimen_result_qty: '5',
+      specimen_result_rr: '3',
+    };
+    const cases: [object, string, string, number][] = [
+      [{ ...body, specimen_result_rr: '4' }, '6', lab, 400],
+      [{ ...body, specimen_result_date: '' }, '6', lab, 400],
+      [body, '6', hub, 403],
+      [body, '8', lab, 400], // order 4 is not received yet
+    ];
+    for (const [payload, id, token, status] of cases) {
+      assertRefused(
+        await server.api('PUT', `result/insert/${id}`, { token, body: payload }),
+        status,
+      );
+    }
+    assert.equal(
+      (await server.api('PUT', 'result/insert/6', { token: lab, body })).body.status,
+      200,
+    );
+    const result = (await server.api('GET', 'result/detail/6', { token: sender })).body.response;
+    assert.deepEqual(
+      {
+        date: result.specimen_result_date,
+        mtb: result.specimen_result_mtb,
+        rr: result.specimen_result_rr,
+        order_number: result.order_number,
+        delivered: result.order_date_delivered,
+        received: result.order_date_received,
+      },
+      {
+        date: '2025-03-02 09:45:00',
+        mtb: '2',
+        rr: '3',
+        order_number: 'ORD-101-20250227-001',
+        delivered: '2025-03-01',
+        received: '2025-03-02',
+      },
+    );
+    assert.equal(result.patient_name, (await detail('6')).patient_name);
+  });
+});

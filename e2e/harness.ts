@@ -1,0 +1,129 @@
+// Browser tests drive the web build, served by the local service, in Debian's Chromium.
+import { execFileSync } from 'node:child_process';
+import { existsSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { startServer, type RunningServer } from '../dev-server/src/server';
+
+const ROOT = path.resolve(__dirname, '..');
+
+/** Chromium from the CHROMIUM_PATH setting, else the first one on PATH. */
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error('No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+}
+
+export type App = {
+  server: RunningServer;
+  browser: Browser;
+  /** A fresh browser profile on the app's start page, sized like a phone. */
+  open(): Promise<Page>;
+  close(): Promise<void>;
+};
+
+export async function startApp(): Promise<App> {
+  const staticDir = path.join(ROOT, 'dist');
+  if (!existsSync(path.join(staticDir, 'index.html'))) {
+    throw new Error('No web build in dist/: run `npm run build:web` first');
+  }
+  const dataFile = path.join(os.tmpdir(), `quvimo-e2e-${process.pid}-${Date.now()}.sqlite`);
+  const server = await startServer({ port: 0, dataFile, staticDir, reset: true });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const pages: Page[] = [];
+  return {
+    server,
+    browser,
+    async open() {
+      const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+      const page = await context.newPage();
+      page.setDefaultTimeout(10_000);
+      pages.push(page);
+      await page.goto(server.url);
+      await waitForPushId(page);
+      return page;
+    },
+    async close() {
+      await browser.close();
+      await server.close();
+      rmSync(dataFile, { force: true });
+    },
+  };
+}
+
+/** Sets a fault on the local service (loopback only), as the tests' control endpoint takes it. */
+export async function addFault(server: RunningServer, fault: Record<string, unknown>) {
+  const reply = await fetch(`${server.url}/__dev/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(fault),
+  });
+  if (!reply.ok) throw new Error(`fault not set: ${reply.status}`);
+}
+
+export async function clearFaults(server: RunningServer) {
+  await fetch(`${server.url}/__dev/faults`, { method: 'DELETE' });
+}
+
+/** The web build reports its stand-in push id shortly after start; sign-in needs it. */
+export async function waitForPushId(page: Page) {
+  await page.waitForFunction(() => !!window.localStorage.getItem('push_subscription_id'));
+  await page.waitForTimeout(50);
+}
+
+export const byText = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
+
+/** Waits for an alert with the given text and dismisses it with its button. */
+export async function acceptAlert(page: Page, text: string, button = 'OK') {
+  const dialog = page.getByRole('alertdialog').filter({ hasText: text }).last();
+  await dialog.waitFor();
+  await dialog.getByRole('button', { name: button, exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** A button by its accessible name; screens hidden under the top one are left out. */
+export const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true });
+
+export const menuItem = (page: Page, name: string) =>
+  page.getByRole('menuitem', { name, exact: true });
+
+export async function login(page: Page, userName: string, password: string) {
+  await page.getByLabel('Username', { exact: true }).fill(userName);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await button(page, 'LOGIN').click();
+}
+
+/** Signs in and waits for the home screen's menu button. */
+export async function loginAs(page: Page, userName: string, password: string) {
+  await login(page, userName, password);
+  await page.getByLabel('Open menu').waitFor();
+}
+
+export async function logout(page: Page) {
+  await page.getByLabel('Open menu').click();
+  await menuItem(page, 'Logout').click();
+  await byText(page, 'LOGIN').waitFor();
+  await waitForPushId(page);
+}

@@ -1,0 +1,15 @@
+#!/usr/bin/env bash
+# Every test of the project, in the order a failure is cheapest to find.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+step() { printf '\n== %s\n' "$*"; }
+
+step "typecheck"; npx tsc --noEmit
+step "lint"; npx eslint . --max-warnings 0
+step "unit and screen tests"; npx jest --ci
+step "local service tests"; npm run test:server
+step "web build"; npm run build:web
+step "browser tests"; npm run test:e2e
+step "android bundle"; npm run build:android
+step "all passed"
