@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
 
 import AppRoot from './src/app/AppRoot';
 import { configurePush } from './src/platform/push';
@@ -6,5 +7,7 @@ import { keepSplash } from './src/platform/splash';
 
 configurePush();
 keepSplash();
-// Expo registers the root under the name its native shell starts ("main").
+// Expo's native shell starts the root registered as "main"; the app's own name is registered
+// beside it for hosts that start it by that name.
 registerRootComponent(AppRoot);
+AppRegistry.registerComponent('QUVIMOZUROVAVI', () => AppRoot);

@@ -12,4 +12,5 @@ step "local service tests"; npm run test:server
 step "web build"; npm run build:web
 step "browser tests"; npm run test:e2e
 step "android bundle"; npm run build:android
+step "android manifest"; npx tsx scripts/check-android-manifest.ts
 step "all passed"
