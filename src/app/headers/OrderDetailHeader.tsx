@@ -1,8 +1,38 @@
-import type { MainStackParamList } from '../routes';
+import { useNavigation } from '@react-navigation/native';
+import { View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import { HeaderMenu, type HeaderMenuEntry } from '../../widgets';
+import { deleteCurrentOrder } from '../headerActions';
+import { openScreen, type MainStackParamList } from '../routes';
 
 type Props = { params: MainStackParamList['Detail Order'] };
 
 /** The add-specimen button and the Edit/Delete menu; shown only for `source` "order". */
-export function OrderDetailHeaderRight(_props: Props) {
-  return null;
+export function OrderDetailHeaderRight({ params }: Props) {
+  const navigation = useNavigation();
+  const id = params?.data?.id;
+  if (params?.source !== 'order' || id === undefined) return null;
+
+  const entries: HeaderMenuEntry[] = [
+    {
+      title: 'Edit',
+      icon: 'square-edit-outline',
+      onPress: () => openScreen(navigation, 'Edit Order', { data: { id } }),
+    },
+    { title: 'Delete', icon: 'delete-forever', onPress: () => deleteCurrentOrder(navigation, id) },
+  ];
+
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+      <IconButton
+        icon="plus"
+        iconColor="#fff"
+        size={24}
+        onPress={() => openScreen(navigation, 'Tambah Spesimen', { data: { id }, source: 'add' })}
+        accessibilityLabel="Add specimen"
+      />
+      <HeaderMenu entries={entries} accessibilityLabel="Order menu" />
+    </View>
+  );
 }

@@ -1,5 +1,6 @@
-import { NotBuilt } from '../../widgets/NotBuilt';
+import type { ScreenProps } from '../../app/routes';
+import { OrderDetail } from './OrderDetail';
 
-export default function OrderDetailScreen() {
-  return <NotBuilt title="Order Detail" />;
+export default function OrderDetailScreen({ route }: ScreenProps<'Detail Order'>) {
+  return <OrderDetail params={route.params} />;
 }

@@ -1,5 +1,74 @@
-import { NotBuilt } from '../../widgets/NotBuilt';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
-export default function OrderScreen() {
-  return <NotBuilt title="Order" />;
+import { Palette } from '../../app/palette';
+import { openScreen, type ScreenProps } from '../../app/routes';
+import { OrderForm } from './OrderForm';
+import { OrderList } from './OrderList';
+
+type Tab = 'form' | 'drafts';
+
+const TABS: { key: Tab; label: string }[] = [
+  { key: 'form', label: 'Crate New Order' },
+  { key: 'drafts', label: 'List Order (Draft)' },
+];
+
+export default function OrderScreen({ navigation, route }: ScreenProps<'Order'>) {
+  const [shown, setShown] = useState<Tab>('form');
+  const [draftsOpened, setDraftsOpened] = useState(false);
+  return (
+    <View style={styles.page}>
+      <View style={styles.bar} accessibilityRole="tablist">
+        {TABS.map((tab) => {
+          const selected = tab.key === shown;
+          return (
+            <Pressable
+              key={tab.key}
+              style={[styles.tab, selected && styles.selectedTab]}
+              onPress={() => {
+                setShown(tab.key);
+                if (tab.key === 'drafts') setDraftsOpened(true);
+              }}
+              accessibilityRole="tab"
+              accessibilityLabel={tab.label}
+              accessibilityState={{ selected }}
+            >
+              <Text style={styles.label}>{tab.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      {/* Once shown, both stay mounted: the form keeps its values while the drafts are looked at. */}
+      <View style={[styles.page, shown !== 'form' && styles.hidden]}>
+        <OrderForm />
+      </View>
+      {draftsOpened ? (
+        <View style={[styles.page, shown !== 'drafts' && styles.hidden]}>
+          <OrderList
+            source="orderHome"
+            route={route.params}
+            onSelect={(item) =>
+              openScreen(navigation, 'Detail Order', { source: 'order', data: item })
+            }
+          />
+        </View>
+      ) : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { flexDirection: 'row', backgroundColor: Palette.accent },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 14,
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
+  selectedTab: { borderBottomColor: Palette.white },
+  label: { color: Palette.white, fontWeight: 'bold' },
+  hidden: { display: 'none' },
+});

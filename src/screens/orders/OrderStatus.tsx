@@ -1,5 +1,21 @@
-import { NotBuilt } from '../../widgets/NotBuilt';
+import { useState } from 'react';
+import { View } from 'react-native';
 
-export default function OrderStatus() {
-  return <NotBuilt title="Order Status" />;
+import { openScreen, type ScreenProps } from '../../app/routes';
+import { ALL_ORDERS_CHIP, type StatusChipKey } from '../../catalogues/orderStatuses';
+import { OrderList } from './OrderList';
+import { StatusTabs } from './StatusTabs';
+
+export default function OrderStatus({ navigation, route }: ScreenProps<'Status Pengiriman'>) {
+  const [chip, setChip] = useState<StatusChipKey>(ALL_ORDERS_CHIP.chip);
+  return (
+    <View style={{ flex: 1 }}>
+      <StatusTabs onChoose={setChip} />
+      <OrderList
+        source={chip}
+        route={route.params}
+        onSelect={(item) => openScreen(navigation, 'Tracking', { data: item })}
+      />
+    </View>
+  );
 }

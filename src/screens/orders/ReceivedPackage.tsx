@@ -1,5 +1,19 @@
-import { NotBuilt } from '../../widgets/NotBuilt';
+import { View } from 'react-native';
 
-export default function ReceivedPackage() {
-  return <NotBuilt title="Received Package" />;
+import { openScreen, type ScreenProps } from '../../app/routes';
+import { OrderList } from './OrderList';
+
+export default function ReceivedPackage({ navigation, route }: ScreenProps<'Terima Paket'>) {
+  return (
+    <View style={{ flex: 1 }}>
+      <OrderList
+        source="receiveFromCourier"
+        route={route.params}
+        counter={0}
+        onSelect={(item) =>
+          openScreen(navigation, 'Feedback Penerimaan', { data: item, source: 'feedback' })
+        }
+      />
+    </View>
+  );
 }

@@ -1,5 +1,20 @@
-import { NotBuilt } from '../../widgets/NotBuilt';
+import { View } from 'react-native';
 
-export default function ResultOrders() {
-  return <NotBuilt title="Result" />;
+import { openScreen, type ScreenProps } from '../../app/routes';
+import { Spacer } from '../../widgets';
+import { OrderList } from './OrderList';
+
+export default function ResultOrders({ navigation }: ScreenProps<'Hasil Pemeriksaan'>) {
+  return (
+    <View style={{ flex: 1 }}>
+      <OrderList
+        source="inputResult"
+        counter={0}
+        onSelect={(item) =>
+          openScreen(navigation, 'Detail Order', { source: 'result', data: item })
+        }
+      />
+      <Spacer padding={16} />
+    </View>
+  );
 }

@@ -1,5 +1,7 @@
-import { NotBuilt } from '../../widgets/NotBuilt';
+import type { ScreenProps } from '../../app/routes';
+import { OrderDetail } from '../orders/OrderDetail';
 
-export default function ReceiptFeedback() {
-  return <NotBuilt title="Receipt Feedback" />;
+/** The order detail with the laboratory's receipt action; its params pass through unchanged. */
+export default function ReceiptFeedback({ route }: ScreenProps<'Feedback Penerimaan'>) {
+  return <OrderDetail params={route.params} />;
 }

@@ -1,0 +1,30 @@
+import { alertError, showAlert } from '../platform/alerts';
+import { isSuccess } from '../services/client';
+import * as OrderService from '../services/OrderService';
+import { openScreen } from './routes';
+
+type CanNavigate = Parameters<typeof openScreen>[0];
+
+// The menu entry runs this at once and without a dialog; a second "Delete" of the same order
+// while the first is under way would send a second request for an order already going.
+const deleting = new Set<string>();
+
+/** Deletes the order and goes back to the order screen, whose draft list then reloads. */
+export async function deleteCurrentOrder(navigation: CanNavigate, orderId: string | number) {
+  const key = String(orderId);
+  if (deleting.has(key)) return;
+  deleting.add(key);
+  try {
+    const reply = await OrderService.deleteOrder(orderId);
+    if (isSuccess(reply)) {
+      showAlert('Order successfully deleted');
+      openScreen(navigation, 'Order', { action: 'reload' });
+    } else {
+      showAlert('Sorry, something wrong happenned');
+    }
+  } catch (error) {
+    alertError(error);
+  } finally {
+    deleting.delete(key);
+  }
+}

@@ -1,0 +1,230 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { Palette } from '../../app/palette';
+import { openScreen } from '../../app/routes';
+import { alertError, showAlert } from '../../platform/alerts';
+import { dial, sendSms } from '../../platform/phone';
+import { isSuccess } from '../../services/client';
+import * as OrderService from '../../services/OrderService';
+import * as SpecimenService from '../../services/SpecimenService';
+import type { OrderRecord } from '../../services/types';
+import {
+  BoldText,
+  Divider,
+  LoadingDialog,
+  OptionDialog,
+  Spacer,
+  useBusyAction,
+  type OptionCode,
+} from '../../widgets';
+import { SpecimenList, type SpecimenItem } from '../specimens/SpecimenList';
+import {
+  actionFor,
+  failedCheck,
+  isCourier,
+  orderIdOf,
+  specimenOpeningFor,
+  type OrderAction,
+  type OrderDetailParams,
+} from './orderDetailRules';
+
+type HeaderField =
+  | 'order_number'
+  | 'order_date'
+  | 'faskes_penerima'
+  | 'shipper_name'
+  | 'shipper_phnumber'
+  | 'total_specimen';
+
+type Header = Partial<Pick<OrderRecord, HeaderField>>;
+
+const HEADER_LINES: { label: string; field: HeaderField }[] = [
+  { label: 'Order Number: ', field: 'order_number' },
+  { label: 'Order Date: ', field: 'order_date' },
+  { label: 'Receiver: ', field: 'faskes_penerima' },
+  { label: 'Courier: ', field: 'shipper_name' },
+  { label: 'Courier Phone Number: ', field: 'shipper_phnumber' },
+  { label: 'Total Specimen: ', field: 'total_specimen' },
+];
+
+const headerOf = (order: OrderRecord): Header =>
+  Object.fromEntries(HEADER_LINES.map(({ field }) => [field, order[field]]));
+
+const orderDetailOf = async (orderId: string | number | undefined) =>
+  orderId === undefined ? undefined : OrderService.getOrderDetail(orderId);
+
+const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+/** One order with the action of the role that opened it; hosts hand it their own screen params. */
+export function OrderDetail({ params }: { params: OrderDetailParams | undefined }) {
+  const navigation = useNavigation();
+  const source = params?.source;
+  const orderId = orderIdOf(source, params?.data);
+  const courier = isCourier(params?.state);
+  const [header, setHeader] = useState<Header>({});
+  const [specimens, setSpecimens] = useState<SpecimenItem[]>([]);
+  const [selected, setSelected] = useState<SpecimenItem>();
+  const [dialogShown, setDialogShown] = useState(false);
+  const { busy, run, hide } = useBusyAction();
+  const [reloads, setReloads] = useState(0);
+
+  useEffect(() => {
+    // A slow reply to an earlier load must not overwrite the header of a later one.
+    let latest = true;
+    (async () => {
+      try {
+        const reply = await orderDetailOf(orderId);
+        if (!latest) return;
+        if (isSuccess(reply)) setHeader(headerOf(reply.response));
+        else showAlert('Gagal mendapatkan detail order');
+      } catch (error) {
+        if (latest) alertError(error);
+      }
+    })();
+    return () => {
+      latest = false;
+    };
+  }, [orderId, params, reloads]);
+
+  const action = actionFor(source, header.total_specimen);
+
+  const runAction = (chosen: OrderAction) => {
+    const refusal = failedCheck(chosen, specimens);
+    if (refusal) {
+      showAlert(refusal);
+      return;
+    }
+    run(async () => {
+      const reply =
+        orderId === undefined ? undefined : await OrderService.updateOrder(chosen.body(), orderId);
+      if (isSuccess(reply)) {
+        showAlert(chosen.success);
+        openScreen(navigation, 'Beranda');
+      } else {
+        showAlert('Sorry, something wrong happenned');
+      }
+    });
+  };
+
+  const openSpecimen = (item: SpecimenItem) => {
+    const opening = specimenOpeningFor(source);
+    if (opening) {
+      openScreen(navigation, opening.route, { source: opening.opensAs, data: item });
+    } else {
+      setSelected(item);
+      setDialogShown(true);
+    }
+  };
+
+  const answerSpecimenAction = (code: OptionCode, item?: SpecimenItem) => {
+    if (!item) return;
+    if (code === '2') {
+      run(async () => {
+        const reply = await SpecimenService.deleteSpecimen(item.id);
+        // The order's new count reloads the specimen list too.
+        if (isSuccess(reply)) setReloads((count) => count + 1);
+        else showAlert('Sorry, something wrong happenned');
+      });
+    } else if (code === '3') {
+      openScreen(navigation, 'Edit Spesimen', { data: item, source: 'edit' });
+    }
+  };
+
+  const contactCourier = async (open: (number: string) => Promise<void>) => {
+    const number = header.shipper_phnumber;
+    if (number === undefined || number === null || String(number).trim() === '') {
+      showAlert('Sorry, phone number is not registered');
+      return;
+    }
+    try {
+      await open(String(number));
+    } catch (error) {
+      alertError(error);
+    }
+  };
+
+  return (
+    <ScrollView contentContainerStyle={styles.page}>
+      <View style={styles.inset}>
+        <BoldText>Order Detail</BoldText>
+        {HEADER_LINES.map(({ label, field }) => (
+          <Text key={field} style={styles.line}>
+            {label}
+            <Text style={styles.bold}>{shown(header[field])}</Text>
+          </Text>
+        ))}
+        {courier ? null : (
+          <View style={styles.contacts}>
+            <Button
+              mode="outlined"
+              icon="phone"
+              onPress={() => contactCourier(dial)}
+              style={styles.contact}
+            >
+              Call Courier
+            </Button>
+            <Button
+              mode="outlined"
+              icon="email"
+              onPress={() => contactCourier(sendSms)}
+              style={styles.contact}
+            >
+              SMS
+            </Button>
+          </View>
+        )}
+        <Divider color={Palette.softBlack} width={0.5} margin={8} />
+      </View>
+      {courier ? null : (
+        <SpecimenList
+          dataPassed={params?.data}
+          route={params}
+          total={header.total_specimen}
+          onFetched={setSpecimens}
+          onSelect={openSpecimen}
+        />
+      )}
+      {action ? (
+        <Button
+          mode="contained"
+          icon="content-save"
+          onPress={() => runAction(action)}
+          style={styles.action}
+        >
+          {action.label}
+        </Button>
+      ) : null}
+      <Spacer />
+      <OptionDialog
+        visible={dialogShown}
+        onClose={() => setDialogShown(false)}
+        message="Choose specimen action"
+        option1="Close"
+        option2="DELETE"
+        option3="EDIT"
+        target={selected}
+        onSelect={answerSpecimenAction}
+      />
+      <LoadingDialog
+        visible={busy}
+        onClose={() => {
+          hide();
+          setDialogShown(false);
+        }}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { paddingVertical: 16 },
+  inset: { paddingHorizontal: 16 },
+  line: { marginTop: 4 },
+  bold: { fontWeight: 'bold' },
+  contacts: { flexDirection: 'row', marginTop: 12 },
+  contact: { flex: 1, marginHorizontal: 4 },
+  action: { marginTop: 16, marginHorizontal: 16 },
+});

@@ -1,0 +1,214 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Button } from 'react-native';
+
+import { fakeService, ok, refused } from '../../../test/fakeService';
+import { makeOrder, signInAs } from '../../../test/factories';
+import { alertTitles } from '../../../test/platform/alerts';
+import { renderScreen, renderWithProviders } from '../../../test/render';
+import { NOT_SIGNED_IN } from '../../services/AuthService';
+import { clearStorage } from '../../store/LocalStore';
+import { OrderList } from './OrderList';
+
+const reply = [
+  makeOrder({ order_number: 'D0', order_status: '0' }),
+  makeOrder({ order_number: 'W1', order_status: '1' }),
+  makeOrder({ order_number: 'C2', order_status: '2' }),
+  makeOrder({ order_number: 'R2', order_status: '2', order_approved: '2' }),
+  makeOrder({ order_number: 'P3', order_status: '3' }),
+  makeOrder({ order_number: 'S4', order_status: '4' }),
+  makeOrder({ order_number: 'V5', order_status: '5' }),
+  makeOrder({ order_number: 'X6', order_status: '6' }),
+  makeOrder({ order_number: 'Q7', order_status: '7' }),
+];
+const every = reply.map((order) => order.order_number);
+
+/** The order numbers the list shows, top to bottom. */
+const shownOrders = () => screen.queryAllByText(/^[A-Z]\d$/).map((text) => text.props.children);
+
+let log: jest.SpyInstance;
+beforeEach(async () => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await signInAs({ user_unit: '101', user_district: '11' });
+});
+afterEach(() => log.mockRestore());
+
+describe('list sources', () => {
+  it.each([
+    ['orderHome', 'order/list/101', ['D0', 'R2'], false],
+    ['status_7', 'order/list/101', every, false],
+    ['status_0', 'order/list/101', ['D0', 'R2'], false],
+    ['status_1', 'order/list/101', ['W1'], false],
+    ['status_2', 'order/list/101', ['C2', 'R2'], false],
+    ['status_3', 'order/list/101', ['P3'], false],
+    ['status_6', 'order/list/101', ['X6'], false],
+    ['courierConfirmation', 'pickup/confirmlist/101/11', every, true],
+    ['courierTake', 'pickup/list/101/11', every, true],
+    ['courierDelivered', 'pickup/delivered/101/11', every, true],
+    ['receiveFromCourier', 'order/received/101', ['S4'], true],
+    ['inputResult', 'result/list/101', ['V5'], true],
+    ['anything else', 'order/list/101', every, false],
+  ])('%s asks %s and keeps %j', async (source, path, kept, withSender) => {
+    fakeService.on('GET', path, ok(reply));
+    renderWithProviders(<OrderList source={source} onSelect={jest.fn()} />);
+    await waitFor(() => expect(shownOrders()).toEqual(kept));
+    expect(screen.queryAllByText(/^Sender: /)).toHaveLength(withSender ? kept.length : 0);
+    expect(screen.getAllByText(/^Order Date: /)).toHaveLength(kept.length);
+  });
+
+  it('draws a rejected order and an unknown status by their last lines', async () => {
+    fakeService.on('GET', 'order/list/101', ok(reply));
+    renderWithProviders(<OrderList source="status_7" onSelect={jest.fn()} />);
+    expect(await screen.findByText('Status Confirmed. DITOLAK')).toBeTruthy();
+    expect(screen.getByText('Status: Collected')).toBeTruthy();
+    expect(screen.getByText('Status: -')).toBeTruthy();
+  });
+
+  it('hands the tapped row on, found by its order number', async () => {
+    const onSelect = jest.fn();
+    fakeService.on('GET', 'order/list/101', ok(reply));
+    renderWithProviders(<OrderList source="status_7" onSelect={onSelect} />);
+    fireEvent.press(await screen.findByLabelText('P3'));
+    expect(onSelect).toHaveBeenCalledWith(
+      expect.objectContaining({ id: reply[4].order_id, valueTop: 'P3', extra: reply[4] }),
+    );
+  });
+
+  it('draws only a screenful of a long list', async () => {
+    const many = Array.from({ length: 3000 }, (_, n) =>
+      makeOrder({ order_number: `N${n}`, order_status: '1' }),
+    );
+    fakeService.on('GET', 'order/list/101', ok(many));
+    renderWithProviders(<OrderList source="status_7" onSelect={jest.fn()} />);
+    expect(await screen.findByText('N0')).toBeTruthy();
+    expect(screen.getAllByText(/^N\d+$/).length).toBeLessThan(50);
+  });
+});
+
+describe('list states', () => {
+  it.each([
+    ['a refusal', refused()],
+    ['an HTTP failure', { http: 500 }],
+    ['a row without its key', ok([{ order_number: 'no key' }])],
+    ['a record where a list belongs', ok({ order_id: '1' })],
+  ])(
+    'after %s tells "No order data is found", shows "No data found" and offers no pull',
+    async (_, answer) => {
+      fakeService.on('GET', 'order/list/101', answer);
+      renderWithProviders(<OrderList source="status_7" onSelect={jest.fn()} />);
+      expect(await screen.findByText('No data found')).toBeTruthy();
+      expect(alertTitles()).toEqual(['No order data is found']);
+      expect(screen.queryByTestId('order-list')).toBeNull();
+    },
+  );
+
+  it('shows "No data found" without an alert when nothing is kept', async () => {
+    fakeService.on('GET', 'order/received/101', ok([makeOrder({ order_status: '5' })]));
+    renderWithProviders(<OrderList source="receiveFromCourier" onSelect={jest.fn()} />);
+    expect(await screen.findByText('No data found')).toBeTruthy();
+    expect(alertTitles()).toEqual([]);
+  });
+
+  it('without a stored sign-in tells why and keeps "Loading ..."', async () => {
+    await clearStorage();
+    renderWithProviders(<OrderList source="status_7" onSelect={jest.fn()} />);
+    await waitFor(() => expect(alertTitles()).toEqual([NOT_SIGNED_IN]));
+    expect(screen.getByText('Loading ...')).toBeTruthy();
+    expect(fakeService.requests).toHaveLength(0);
+  });
+
+  it('loads again for new host params and for a raised counter', async () => {
+    function Host() {
+      const [route, setRoute] = useState<object>();
+      const [counter, setCounter] = useState(0);
+      return (
+        <>
+          <Button title="reload" onPress={() => setRoute({ action: 'reload' })} />
+          <Button title="raise" onPress={() => setCounter((count) => count + 1)} />
+          <OrderList source="orderHome" onSelect={jest.fn()} route={route} counter={counter} />
+        </>
+      );
+    }
+    fakeService.on('GET', 'order/list/101', ok([reply[0]]));
+    renderWithProviders(<Host />);
+    await waitFor(() => expect(shownOrders()).toEqual(['D0']));
+    fireEvent.press(screen.getByText('reload'));
+    await waitFor(() => expect(fakeService.sent('order/list/101')).toHaveLength(2));
+    fireEvent.press(screen.getByText('raise'));
+    await waitFor(() => expect(fakeService.sent('order/list/101')).toHaveLength(3));
+    expect(await screen.findByText('D0')).toBeTruthy();
+  });
+
+  it('loads again when pulled down', async () => {
+    fakeService.on('GET', 'order/list/101', ok([reply[0]]), ok([reply[0], reply[1]]));
+    renderWithProviders(<OrderList source="status_7" onSelect={jest.fn()} />);
+    await waitFor(() => expect(shownOrders()).toEqual(['D0']));
+    fireEvent(screen.getByTestId('order-list'), 'refresh');
+    await waitFor(() => expect(shownOrders()).toEqual(['D0', 'W1']));
+  });
+});
+
+describe('order status screen', () => {
+  it('lists every order at first, then the chosen chip, and opens Tracking with the row', async () => {
+    fakeService.on('GET', 'order/list/101', ok(reply));
+    renderScreen('Status Pengiriman');
+    await waitFor(() => expect(shownOrders()).toEqual(every));
+    fireEvent.press(screen.getByLabelText('Pickup'));
+    await waitFor(() => expect(shownOrders()).toEqual(['P3']));
+    expect(screen.getByLabelText('Pickup').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    fireEvent.press(screen.getByLabelText('P3'));
+    expect(await screen.findByText(/^Opened Tracking /)).toBeTruthy();
+    expect(screen.getByTestId('probe').props.children).toContain('"valueTop":"P3"');
+  });
+
+  it('loads nothing when the chosen chip is chosen again', async () => {
+    fakeService.on('GET', 'order/list/101', ok(reply));
+    renderScreen('Status Pengiriman');
+    await waitFor(() => expect(shownOrders()).toEqual(every));
+    fireEvent.press(screen.getByLabelText('All'));
+    fireEvent.press(screen.getByLabelText('Sent'));
+    await waitFor(() => expect(shownOrders()).toEqual(['S4']));
+    fireEvent.press(screen.getByLabelText('Sent'));
+    expect(fakeService.sent('order/list/101')).toHaveLength(2);
+  });
+
+  it('never shows a slow reply to the chip chosen before', async () => {
+    fakeService.on('GET', 'order/list/101', ok(reply), { ...ok(reply), delayMs: 200 }, ok(reply));
+    renderScreen('Status Pengiriman');
+    await waitFor(() => expect(shownOrders()).toEqual(every));
+    fireEvent.press(screen.getByLabelText('Draft'));
+    fireEvent.press(screen.getByLabelText('Sent'));
+    await waitFor(() => expect(shownOrders()).toEqual(['S4']));
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    expect(shownOrders()).toEqual(['S4']);
+  });
+});
+
+describe('laboratory lists', () => {
+  it('opens the receipt feedback of a package', async () => {
+    fakeService.on('GET', 'order/received/101', ok(reply));
+    renderScreen('Terima Paket');
+    fireEvent.press(await screen.findByLabelText('S4'));
+    const opened = await screen.findByTestId('probe');
+    expect(opened.props.children).toMatch(/^Opened Feedback Penerimaan /);
+    expect(
+      JSON.parse(opened.props.children.replace('Opened Feedback Penerimaan ', '')),
+    ).toMatchObject({
+      source: 'feedback',
+      data: { id: reply[5].order_id, valueTop: 'S4' },
+    });
+  });
+
+  it('opens the order detail of an order awaiting results', async () => {
+    fakeService.on('GET', 'result/list/101', ok(reply));
+    renderScreen('Hasil Pemeriksaan');
+    fireEvent.press(await screen.findByLabelText('V5'));
+    const opened = await screen.findByTestId('probe');
+    expect(JSON.parse(opened.props.children.replace('Opened Detail Order ', ''))).toMatchObject({
+      source: 'result',
+      data: { id: reply[6].order_id, valueTop: 'V5' },
+    });
+  });
+});
