@@ -1,5 +1,36 @@
-import { NotBuilt } from '../../widgets/NotBuilt';
+import { openScreen, type ScreenProps } from '../../app/routes';
+import { showAlert } from '../../platform/alerts';
+import { isSuccess } from '../../services/client';
+import * as SpecimenService from '../../services/SpecimenService';
+import { LoadingDialog, useBusyAction } from '../../widgets';
+import { SpecimenForm } from './SpecimenForm';
+import { addBody, firstMissingRequired, type SpecimenValues } from './specimenRules';
 
-export default function SpecimenAdd() {
-  return <NotBuilt title="Add Specimen" />;
+export default function SpecimenAdd({ navigation, route }: ScreenProps<'Tambah Spesimen'>) {
+  const orderId = route.params.data.id;
+  const { busy, run, hide } = useBusyAction();
+
+  const save = (values: SpecimenValues) => {
+    const missing = firstMissingRequired(values);
+    if (missing) {
+      showAlert('Required: ' + missing.question);
+      return;
+    }
+    run(async () => {
+      const reply = await SpecimenService.addSpecimen(addBody(values, orderId));
+      if (isSuccess(reply)) {
+        openScreen(navigation, 'Detail Order', { action: 'reload' });
+      } else {
+        console.log('error', reply);
+        showAlert('Sorry, something wrong happenned');
+      }
+    });
+  };
+
+  return (
+    <>
+      <SpecimenForm source="add" onSubmit={save} />
+      <LoadingDialog visible={busy} onClose={hide} />
+    </>
+  );
 }

@@ -1,5 +1,40 @@
-import { NotBuilt } from '../../widgets/NotBuilt';
+import { openScreen, type ScreenProps } from '../../app/routes';
+import { showAlert } from '../../platform/alerts';
+import { isSuccess } from '../../services/client';
+import * as SpecimenService from '../../services/SpecimenService';
+import { LoadingDialog, LoadingIndicator, useBusyAction } from '../../widgets';
+import { useSpecimenDetail } from './SpecimenDetail';
+import { SpecimenForm } from './SpecimenForm';
+import { editBody, firstMissingRequired, type SpecimenValues } from './specimenRules';
 
-export default function SpecimenEdit() {
-  return <NotBuilt title="Edit Specimen" />;
+export default function SpecimenEdit({ navigation, route }: ScreenProps<'Edit Spesimen'>) {
+  const specimenId = route.params.data.id;
+  const record = useSpecimenDetail(specimenId);
+  const { busy, run, hide } = useBusyAction();
+
+  const save = (values: SpecimenValues) => {
+    const missing = firstMissingRequired(values);
+    if (missing) {
+      showAlert('Required: ' + missing.question);
+      return;
+    }
+    run(async () => {
+      const reply = await SpecimenService.updateSpecimen(editBody(values), specimenId);
+      if (isSuccess(reply)) {
+        openScreen(navigation, 'Detail Order', { action: 'reload' });
+      } else {
+        // The service says why it refused an update, when it says anything.
+        const message = typeof reply?.message === 'string' ? reply.message : '';
+        showAlert(message || 'Sorry, something wrong happenned');
+      }
+    });
+  };
+
+  if (!record) return <LoadingIndicator message="Loading ..." />;
+  return (
+    <>
+      <SpecimenForm specimenData={record} source="edit" onSubmit={save} />
+      <LoadingDialog visible={busy} onClose={hide} />
+    </>
+  );
 }

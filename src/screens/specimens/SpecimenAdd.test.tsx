@@ -1,0 +1,177 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { fakeService, ok, refused } from '../../../test/fakeService';
+import { signInAs } from '../../../test/factories';
+import { alertTitles } from '../../../test/platform/alerts';
+import { pickerAnswers } from '../../../test/platform/pickers';
+import { renderScreen } from '../../../test/render';
+
+// Filling the whole form runs a dozen dialogs through their animations.
+jest.setTimeout(15000);
+
+const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+/** Runs the app until every dialog has finished its closing animation, as by a user's next tap. */
+async function dialogsClosed() {
+  await pause(0);
+  for (let waited = 0; screen.queryAllByTestId('modal').length > 0 && waited < 3000; waited += 10) {
+    await pause(10);
+  }
+}
+
+/** Picks a choice and waits for its dialog to close. */
+async function choose(label: string, choice: string) {
+  fireEvent.press(screen.getByLabelText(label));
+  fireEvent.press(await screen.findByLabelText(choice));
+  await dialogsClosed();
+}
+
+async function pickDay(label: string, date: Date) {
+  pickerAnswers.push(date);
+  fireEvent.press(screen.getByLabelText(label));
+  await pause(0);
+}
+
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+const save = () => fireEvent.press(screen.getByText('SAVE'));
+
+async function fillRequired() {
+  type('Name of the patient *', 'Abebe Kebede');
+  type('NID *', 'NID-7');
+  await choose('Sex *', 'Male');
+  await pickDay('Date of birth *', new Date(2002, 2, 15));
+  await choose('Zone *', 'North Zone');
+  await choose('Woreda *', 'Hill Woreda');
+  type('Address *', 'Main road 4');
+  await choose('Presumptive/case category *', 'Presumptive of DS-TB');
+  await choose('HIV Status *', 'Negative');
+  type('Specimen ID *', 'S-100');
+  await pickDay('Specimen collection date *', new Date(2026, 4, 1));
+  await choose('Anatomic location *', 'Pulmonary');
+}
+
+/** The add screen on top of its order, once its icons have their font. */
+async function renderAdd(
+  below = [{ name: 'Detail Order' as const, params: { source: 'order', data: { id: '31' } } }],
+) {
+  renderScreen('Tambah Spesimen', { data: { id: '31' }, source: 'add' }, { below });
+  await pause(0);
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers({
+    now: new Date(2026, 4, 10, 9, 30),
+    doNotFake: [
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'setImmediate',
+      'nextTick',
+      'queueMicrotask',
+    ],
+  });
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await signInAs();
+  fakeService.on(
+    'GET',
+    'master/province',
+    ok([{ province_code: '11', province_name: 'North Zone' }]),
+  );
+  fakeService.on(
+    'GET',
+    'master/district/11',
+    ok([{ district_code: '1101', district_name: 'Hill Woreda' }]),
+  );
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('adding a specimen', () => {
+  it('names the first empty required field and sends nothing', async () => {
+    await renderAdd([]);
+    save();
+    expect(alertTitles()).toEqual(['Required: Name of the patient']);
+    type('Name of the patient *', 'Abebe');
+    save();
+    expect(alertTitles()).toEqual(['Required: Name of the patient', 'Required: NID']);
+    expect(fakeService.sent('specimen/add')).toHaveLength(0);
+  });
+
+  it('sends the coded specimen for the order and returns to the order to reload it', async () => {
+    fakeService.on('POST', 'specimen/add', ok(true));
+    await renderAdd();
+    await fillRequired();
+    fireEvent.press(screen.getByLabelText('Childhood TB'));
+    fireEvent.press(screen.getByLabelText('DM'));
+    // The ticked boxes draw new icons, which load their font.
+    await pause(0);
+    save();
+
+    const probe = await screen.findByTestId('probe');
+    expect(JSON.parse(probe.props.children.replace('Opened Detail Order ', ''))).toEqual({
+      source: 'order',
+      data: { id: '31' },
+      action: 'reload',
+    });
+    expect(alertTitles()).toEqual([]);
+    expect(fakeService.sent('specimen/add', 'POST').map((request) => request.body)).toEqual([
+      {
+        patient_name: 'Abebe Kebede',
+        patient_nid: 'NID-7',
+        patient_sex: '1',
+        specimen_patient_age_year: '24',
+        specimen_patient_age_month: '1',
+        patient_bday: '2002-03-15',
+        patient_province: '11',
+        patient_district: '1101',
+        patient_subdistrict: '',
+        patient_address: 'Main road 4',
+        patient_phone_number: '',
+        specimen_order_id: '31',
+        specimen_type_presumptive: '1',
+        specimen_type_hiv: '2',
+        specimen_type_child: '1',
+        specimen_type_persistent_pneumonia: '2',
+        specimen_type_recurrent_pneumonia: '2',
+        specimen_type_malnutrition: '2',
+        specimen_type_dm: true,
+        specimen_number: 'S-100',
+        specimen_date_collected: '2026-05-01',
+        specimen_test_type: '2',
+        specimen_type: '2',
+        specimen_anatomic_loc: '1',
+        specimen_exam_purpose: '1',
+        specimen_doctor_name: '',
+      },
+    ]);
+  });
+
+  it('keeps every value after a refusal, sends once for a double tap, and saves on retry', async () => {
+    fakeService.on('POST', 'specimen/add', { ...refused(), delayMs: 50 }, ok(true));
+    await renderAdd();
+    await fillRequired();
+    type('Doctor in charge', 'Dr. Hana');
+    save();
+    save();
+    await waitFor(() => expect(alertTitles()).toEqual(['Sorry, something wrong happenned']));
+    expect(fakeService.sent('specimen/add')).toHaveLength(1);
+
+    expect(screen.getByLabelText('Name of the patient *').props.value).toBe('Abebe Kebede');
+    expect(screen.getByLabelText('Doctor in charge').props.value).toBe('Dr. Hana');
+    expect(screen.getByLabelText('Woreda *').props.accessibilityValue.text).toBe('Hill Woreda');
+    expect(screen.getByLabelText('Date of birth *').props.accessibilityValue.text).toBe(
+      '2002-03-15',
+    );
+
+    await dialogsClosed();
+    save();
+    expect(await screen.findByTestId('probe')).toBeTruthy();
+    const [first, second] = fakeService.sent('specimen/add').map((request) => request.body);
+    expect(second).toEqual(first);
+  });
+});

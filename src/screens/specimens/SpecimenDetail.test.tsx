@@ -1,0 +1,62 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { fakeService, ok, refused } from '../../../test/fakeService';
+import { makeSpecimen, signInAs } from '../../../test/factories';
+import { alertTitles } from '../../../test/platform/alerts';
+import { renderScreen } from '../../../test/render';
+
+const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+/** Runs the app until every dialog has finished its closing animation, as by a user's next tap. */
+async function dialogsClosed() {
+  await pause(0);
+  for (let waited = 0; screen.queryAllByTestId('modal').length > 0 && waited < 3000; waited += 10) {
+    await pause(10);
+  }
+}
+
+beforeEach(async () => {
+  await signInAs();
+  fakeService.on(
+    'GET',
+    'master/province',
+    ok([{ province_code: '11', province_name: 'North Zone' }]),
+  );
+  fakeService.on('GET', 'master/district/11', ok([]));
+});
+
+describe('specimen detail', () => {
+  it('shows the loaded specimen read-only, without SAVE', async () => {
+    fakeService.on(
+      'GET',
+      'specimen/detail/8',
+      ok(
+        makeSpecimen({
+          specimen_id: '8',
+          patient_name: 'Almaz',
+          patient_province: '11',
+          specimen_type: '1',
+        }),
+      ),
+    );
+    renderScreen('Detail Spesimen', { data: { id: '8' }, source: 'tracking_detail' });
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    await screen.findByLabelText('Name of the patient *');
+    await dialogsClosed();
+
+    expect(screen.getByLabelText('Zone *').props.accessibilityValue.text).toBe('North Zone');
+    expect(screen.getByLabelText('Type of specimen *').props.accessibilityValue.text).toBe(
+      'Sputum',
+    );
+    fireEvent.changeText(screen.getByLabelText('Name of the patient *'), 'Someone else');
+    expect(screen.getByLabelText('Name of the patient *').props.value).toBe('Almaz');
+    expect(screen.queryByText('SAVE')).toBeNull();
+  });
+
+  it('keeps showing that it loads when the specimen cannot be loaded', async () => {
+    fakeService.on('GET', 'specimen/detail/8', refused());
+    renderScreen('Detail Spesimen', { data: { id: '8' }, source: 'tracking_detail' });
+    await waitFor(() => expect(alertTitles()).toEqual(['Sorry, something wrong happenned']));
+    expect(screen.getByText('Loading...')).toBeTruthy();
+  });
+});

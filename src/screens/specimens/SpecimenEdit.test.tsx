@@ -1,0 +1,179 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { fakeService, ok, refused, type FakeReply } from '../../../test/fakeService';
+import { makeSpecimen, signInAs } from '../../../test/factories';
+import { alertTitles } from '../../../test/platform/alerts';
+import { renderScreen } from '../../../test/render';
+
+const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+/** Runs the app until every dialog has finished its closing animation, as by a user's next tap. */
+async function dialogsClosed() {
+  await pause(0);
+  for (let waited = 0; screen.queryAllByTestId('modal').length > 0 && waited < 3000; waited += 10) {
+    await pause(10);
+  }
+}
+
+const LOADED = makeSpecimen({
+  specimen_id: '57',
+  specimen_order_id: '31',
+  patient_id: '800',
+  patient_name: 'Almaz Tesfaye',
+  patient_nid: 'NID-9',
+  patient_sex: '2',
+  specimen_patient_age_year: '30',
+  specimen_patient_age_month: '0',
+  patient_bday: '1996-01-01',
+  patient_province: '11',
+  patient_district: '1101',
+  patient_subdistrict: '',
+  patient_address: 'Lake road',
+  patient_phone_number: '0911000000',
+  specimen_type_presumptive: '1',
+  specimen_type_hiv: '3',
+  specimen_type_child: '2',
+  specimen_type_persistent_pneumonia: '1',
+  specimen_type_recurrent_pneumonia: '2',
+  specimen_type_malnutrition: '2',
+  specimen_type_dm: '2',
+  specimen_number: 'S-57',
+  specimen_date_collected: '2026-04-30',
+  specimen_test_type: '1',
+  specimen_type: '1',
+  specimen_anatomic_loc: '1',
+  specimen_anatomic_loc_extra: '',
+  specimen_exam_purpose: '1',
+  // Left from an earlier follow-up purpose: hidden now, so never sent.
+  specimen_fup_test: '3',
+  specimen_fup_aftertreatment: '',
+  specimen_national_regnum: '',
+  specimen_district_regnum: '',
+  specimen_doctor_name: '',
+  specimen_condition: '1',
+  specimen_feedback_date: null,
+  specimen_result_date: null,
+});
+
+const UNCHANGED_BODY = {
+  specimen_id: '57',
+  specimen_order_id: '31',
+  patient_name: 'Almaz Tesfaye',
+  patient_nid: 'NID-9',
+  patient_sex: '2',
+  specimen_patient_age_year: '30',
+  specimen_patient_age_month: '0',
+  patient_bday: '1996-01-01',
+  patient_province: '11',
+  patient_district: '1101',
+  patient_address: 'Lake road',
+  patient_phone_number: '0911000000',
+  specimen_type_presumptive: '1',
+  specimen_type_hiv: '3',
+  specimen_type_child: '2',
+  specimen_type_persistent_pneumonia: '1',
+  specimen_type_recurrent_pneumonia: '2',
+  specimen_type_malnutrition: '2',
+  specimen_type_dm: false,
+  specimen_number: 'S-57',
+  specimen_date_collected: '2026-04-30',
+  specimen_test_type: '1',
+  specimen_type: '1',
+  specimen_anatomic_loc: '1',
+  specimen_exam_purpose: '1',
+  specimen_condition: '1',
+};
+
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+const save = () => fireEvent.press(screen.getByText('SAVE'));
+const updates = () => fakeService.sent('specimen/update/57', 'PUT').map((request) => request.body);
+
+/** The edit screen over its order, once the specimen and its region lists have loaded. */
+async function renderEdit() {
+  renderScreen(
+    'Edit Spesimen',
+    { data: { id: '57', valueTop: 'Specimen ID: 57 ', extra: LOADED }, source: 'edit' },
+    { below: [{ name: 'Detail Order', params: { source: 'order', data: { id: '31' } } }] },
+  );
+  expect(screen.getByText('Loading ...')).toBeTruthy();
+  await screen.findByLabelText('Name of the patient *');
+  await dialogsClosed();
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+beforeEach(async () => {
+  await signInAs();
+  fakeService.on('GET', 'specimen/detail/57', ok(LOADED));
+  fakeService.on(
+    'GET',
+    'master/province',
+    ok([{ province_code: '11', province_name: 'North Zone' }]),
+  );
+  fakeService.on(
+    'GET',
+    'master/district/11',
+    ok([{ district_code: '1101', district_name: 'Hill Woreda' }]),
+  );
+});
+
+describe('editing a specimen', () => {
+  it('sends the loaded specimen unchanged without its empty, hidden and patient fields, then reloads the order', async () => {
+    fakeService.on('PUT', 'specimen/update/57', ok(true));
+    await renderEdit();
+    expect(screen.getByLabelText('Woreda *').props.accessibilityValue.text).toBe('Hill Woreda');
+    save();
+    const probe = await screen.findByTestId('probe');
+    expect(probe.props.children).toContain('"action":"reload"');
+    expect(updates()).toEqual([UNCHANGED_BODY]);
+  });
+
+  it('leaves out a cleared optional field and sends a ticked DM', async () => {
+    fakeService.on('PUT', 'specimen/update/57', ok(true));
+    await renderEdit();
+    type('Patient Phone Number', '');
+    fireEvent.press(screen.getByLabelText('DM'));
+    await pause(0);
+    save();
+    await screen.findByTestId('probe');
+    const { patient_phone_number: _, ...rest } = UNCHANGED_BODY;
+    expect(updates()).toEqual([{ ...rest, specimen_type_dm: true }]);
+  });
+
+  it('checks the required fields before sending', async () => {
+    await renderEdit();
+    type('Name of the patient *', '');
+    save();
+    expect(alertTitles()).toEqual(['Required: Name of the patient']);
+    expect(updates()).toHaveLength(0);
+  });
+
+  it.each<[string, FakeReply, string]>([
+    [
+      'a refusal with a message',
+      refused('Specimen ID already registered'),
+      'Specimen ID already registered',
+    ],
+    ['a refusal without one', refused(), 'Sorry, something wrong happenned'],
+    ['a failed request', { http: 500 }, 'Sorry, something wrong happenned'],
+  ])('after %s alerts its text and keeps the typed values', async (_, reply, alert) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    fakeService.on('PUT', 'specimen/update/57', reply);
+    await renderEdit();
+    type('Name of the patient *', 'Almaz T. Bekele');
+    save();
+    await waitFor(() => expect(alertTitles()).toEqual([alert]));
+    await dialogsClosed();
+    expect(screen.getByLabelText('Name of the patient *').props.value).toBe('Almaz T. Bekele');
+    expect(screen.queryByTestId('probe')).toBeNull();
+  });
+
+  it('keeps showing that it loads when the specimen cannot be loaded', async () => {
+    fakeService.on('GET', 'specimen/detail/57', refused());
+    renderScreen('Edit Spesimen', { data: { id: '57' }, source: 'edit' });
+    await waitFor(() => expect(alertTitles()).toEqual(['Sorry, something wrong happenned']));
+    expect(screen.getByText('Loading ...')).toBeTruthy();
+    expect(screen.queryByText('SAVE')).toBeNull();
+  });
+});
