@@ -49,14 +49,19 @@ describe('sign-in and home', () => {
     it(`shows ${user} the role's menu, bell and header colour`, async () => {
       const page = await app.open();
       await loginAs(page, user, password(user));
-      for (const entry of entries) await page.getByRole('button', { name: entry, exact: true }).waitFor();
-      const shown = await page.getByRole('button').evaluateAll((buttons) =>
-        buttons.map((b) => b.getAttribute('aria-label')),
-      );
+      for (const entry of entries)
+        await page.getByRole('button', { name: entry, exact: true }).waitFor();
+      const shown = await page
+        .getByRole('button')
+        .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
       for (const other of ['Create Order', 'Received Package', 'Pickup Plan Confirmation']) {
-        if (!entries.includes(other)) assert.ok(!shown.includes(other), `${user} must not see ${other}`);
+        if (!entries.includes(other))
+          assert.ok(!shown.includes(other), `${user} must not see ${other}`);
       }
-      await page.getByLabel(/^Notifications/).first().waitFor();
+      await page
+        .getByLabel(/^Notifications/)
+        .first()
+        .waitFor();
       const colour = await page.evaluate(() => {
         for (const el of document.elementsFromPoint(4, 4)) {
           const bg = getComputedStyle(el).backgroundColor;

@@ -22,7 +22,9 @@ export function findChromium(): string {
       // not on PATH; try the next name
     }
   }
-  throw new Error('No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+  throw new Error(
+    'No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH',
+  );
 }
 
 export type App = {
@@ -103,8 +105,7 @@ export async function acceptAlert(page: Page, text: string, button = 'OK') {
 }
 
 /** A button by its accessible name; screens hidden under the top one are left out. */
-export const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true });
+export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 export const menuItem = (page: Page, name: string) =>
   page.getByRole('menuitem', { name, exact: true });

@@ -19,13 +19,23 @@ try {
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
     stdio: 'ignore',
   });
-  const manifest = readFileSync(path.join(scratch, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
-  assert.match(manifest, /android:allowBackup="false"/, 'allowBackup must be off');
-  const asked = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"(?! tools:node="remove")/g)].map(
-    (m) => m[1],
+  const manifest = readFileSync(
+    path.join(scratch, 'android/app/src/main/AndroidManifest.xml'),
+    'utf8',
   );
-  for (const permission of ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW']) {
-    assert.ok(!asked.includes(`android.permission.${permission}`), `${permission} must not be asked for`);
+  assert.match(manifest, /android:allowBackup="false"/, 'allowBackup must be off');
+  const asked = [
+    ...manifest.matchAll(/<uses-permission android:name="([^"]+)"(?! tools:node="remove")/g),
+  ].map((m) => m[1]);
+  for (const permission of [
+    'READ_EXTERNAL_STORAGE',
+    'WRITE_EXTERNAL_STORAGE',
+    'SYSTEM_ALERT_WINDOW',
+  ]) {
+    assert.ok(
+      !asked.includes(`android.permission.${permission}`),
+      `${permission} must not be asked for`,
+    );
   }
   console.log(`Android manifest: allowBackup off; permissions asked: ${asked.join(', ')}`);
 } finally {

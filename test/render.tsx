@@ -35,11 +35,7 @@ const Stack = createNativeStackNavigator<MainStackParamList>();
  * went and with what.
  */
 function Probe({ route }: { route: { name: string; params?: object } }) {
-  return (
-    <Text testID="probe">
-      {`Opened ${route.name} ${JSON.stringify(route.params ?? {})}`}
-    </Text>
-  );
+  return <Text testID="probe">{`Opened ${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
 }
 
 function SessionHost({ initial, children }: { initial: Session; children: ReactElement }) {
@@ -82,7 +78,12 @@ export function makeSession(overrides: Partial<Session> = {}, state?: LoginState
 /** Any element inside the app's providers, outside navigation. */
 export function renderWithProviders(ui: ReactElement) {
   return render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 360, height: 640 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 360, height: 640 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
       <PaperProvider>{ui}</PaperProvider>
     </SafeAreaProvider>,
   );

@@ -10,8 +10,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
 );
 
 jest.mock('expo-secure-store', () => {
@@ -30,7 +31,10 @@ jest.mock('expo-secure-store', () => {
 
 jest.mock('../src/platform/alerts', () => require('./platform/alerts'));
 jest.mock('../src/platform/pickers', () => require('./platform/pickers'));
-jest.mock('../src/platform/phone', () => ({ dial: jest.fn(async () => undefined), sendSms: jest.fn(async () => undefined) }));
+jest.mock('../src/platform/phone', () => ({
+  dial: jest.fn(async () => undefined),
+  sendSms: jest.fn(async () => undefined),
+}));
 jest.mock('../src/platform/url', () => ({ openUrl: jest.fn(async () => undefined) }));
 jest.mock('../src/platform/push', () => require('./platform/push'));
 jest.mock('../src/platform/splash', () => ({ keepSplash: jest.fn(), hideSplash: jest.fn() }));

@@ -30,7 +30,9 @@ describe('sign-in', () => {
     render(<AppRoot />);
     await typeCredentials('sender', 'pw');
     fireEvent.press(screen.getByText('LOGIN'));
-    expect(alertTitles()).toEqual(['Sorry, failed getting notification ID, please restart your app']);
+    expect(alertTitles()).toEqual([
+      'Sorry, failed getting notification ID, please restart your app',
+    ]);
     expect(fakeService.requests).toHaveLength(0);
   });
 

@@ -16,7 +16,6 @@ import { SessionContext, type Session } from './session';
 import { themeFor } from './theme';
 import type { LoginState, UserLogin } from './types';
 
-
 export default function AppRoot() {
   const [state, setState] = useState<LoginState>({});
   const [unreadCount, setNotification] = useState(0);

@@ -12,7 +12,9 @@ type Props = { onSubmit: (record: UserLogin) => void; playerId?: string };
 export function LoginStack({ onSubmit, playerId }: Props) {
   return (
     <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Login">{() => <Login onSubmit={onSubmit} playerId={playerId} />}</Stack.Screen>
+      <Stack.Screen name="Login">
+        {() => <Login onSubmit={onSubmit} playerId={playerId} />}
+      </Stack.Screen>
       <Stack.Screen name="ForgotPassword" component={ForgotPassword} />
     </Stack.Navigator>
   );

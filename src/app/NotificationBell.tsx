@@ -13,9 +13,20 @@ export function NotificationBell({ count, onOpen }: Props) {
   const label = count > 0 ? `Notifications, ${badgeText(count)} unread` : 'Notifications';
   return (
     <View style={styles.bell}>
-      <IconButton icon="bell" iconColor="#fff" size={20} onPress={onOpen} accessibilityLabel={label} />
+      <IconButton
+        icon="bell"
+        iconColor="#fff"
+        size={20}
+        onPress={onOpen}
+        accessibilityLabel={label}
+      />
       {count > 0 ? (
-        <Pressable style={styles.badge} onPress={onOpen} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <Pressable
+          style={styles.badge}
+          onPress={onOpen}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
           <Text style={styles.badgeText}>{badgeText(count)}</Text>
         </Pressable>
       ) : null}

@@ -1,4 +1,9 @@
-import { NavigationContainer, useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  useNavigation,
+  useNavigationState,
+  useRoute,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useRef } from 'react';
@@ -27,8 +32,14 @@ function Probe() {
       <Text>{`stack: ${stack}`}</Text>
       <Text>{`${route.name} params: ${JSON.stringify(route.params ?? {})}`}</Text>
       <Button title="home" onPress={() => openScreen(navigation, 'Beranda')} />
-      <Button title="reload detail" onPress={() => openScreen(navigation, 'Detail Order', { action: 'reload' })} />
-      <Button title="reload order" onPress={() => openScreen(navigation, 'Order', { action: 'reload' })} />
+      <Button
+        title="reload detail"
+        onPress={() => openScreen(navigation, 'Detail Order', { action: 'reload' })}
+      />
+      <Button
+        title="reload order"
+        onPress={() => openScreen(navigation, 'Order', { action: 'reload' })}
+      />
       <Button title="profile" onPress={() => openScreen(navigation, 'Profil')} />
     </View>
   );
@@ -39,7 +50,10 @@ function renderStack(routes: { name: keyof MainStackParamList; params?: object }
   const names = ['Beranda', 'Order', 'Detail Order', 'Edit Order', 'Profil'] as const;
   render(
     <NavigationContainer
-      initialState={{ index: routes.length - 1, routes: routes.map((r) => ({ name: r.name, params: r.params })) }}
+      initialState={{
+        index: routes.length - 1,
+        routes: routes.map((r) => ({ name: r.name, params: r.params })),
+      }}
     >
       <Stack.Navigator>
         {names.map((name) => (
@@ -59,7 +73,12 @@ describe('openScreen', () => {
   const detail = { source: 'order', data: { id: 7, valueTop: 'ORD-7' } };
 
   it('goes back to Detail Order with only action reload, keeping source and data, and counts as a change', () => {
-    renderStack([{ name: 'Beranda' }, { name: 'Order' }, { name: 'Detail Order', params: detail }, { name: 'Edit Order', params: { data: { id: 7 } } }]);
+    renderStack([
+      { name: 'Beranda' },
+      { name: 'Order' },
+      { name: 'Detail Order', params: detail },
+      { name: 'Edit Order', params: { data: { id: 7 } } },
+    ]);
     press('reload detail');
     expect(screen.getByText('stack: Beranda > Order > Detail Order')).toBeTruthy();
     expect(
@@ -70,7 +89,12 @@ describe('openScreen', () => {
   });
 
   it('goes back to Beranda from three levels up, dropping all three screens', () => {
-    renderStack([{ name: 'Beranda' }, { name: 'Order' }, { name: 'Detail Order', params: detail }, { name: 'Edit Order', params: { data: { id: 7 } } }]);
+    renderStack([
+      { name: 'Beranda' },
+      { name: 'Order' },
+      { name: 'Detail Order', params: detail },
+      { name: 'Edit Order', params: { data: { id: 7 } } },
+    ]);
     press('home');
     expect(screen.getByText('stack: Beranda')).toBeTruthy();
   });

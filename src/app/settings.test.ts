@@ -22,7 +22,9 @@ describe('service host setting', () => {
     expect(resolveSettings({ serviceHost: 'https://lab.example.org' }).baseUrl).toBe(
       'https://lab.example.org/apitb',
     );
-    expect(resolveSettings({}, 'http://127.0.0.1:43111').baseUrl).toBe('http://127.0.0.1:43111/apitb');
+    expect(resolveSettings({}, 'http://127.0.0.1:43111').baseUrl).toBe(
+      'http://127.0.0.1:43111/apitb',
+    );
     expect(resolveSettings({}).baseUrl).toBe('http://127.0.0.1:8080/apitb');
   });
 });

@@ -29,7 +29,9 @@ export function parseServiceHost(value: string): string {
   }
   if (url.protocol === 'https:') return url.origin;
   if (url.protocol === 'http:' && isLoopbackHost(url.hostname)) return url.origin;
-  throw new Error(`EXPO_PUBLIC_SERVICE_HOST must use https (plain http only on loopback): ${value}`);
+  throw new Error(
+    `EXPO_PUBLIC_SERVICE_HOST must use https (plain http only on loopback): ${value}`,
+  );
 }
 
 type Env = {

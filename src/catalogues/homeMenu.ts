@@ -11,12 +11,54 @@ export type MenuEntry = {
 
 export const HOME_MENU: MenuEntry[] = [
   { id: 1, name: 'Create Order', icon: 'send', path: 'Order', group_id: '6', group: ['1', '3'] },
-  { id: 2, name: 'Order Status', icon: 'format-list-checks', path: 'Status Pengiriman', group_id: '6', group: ['1', '3'] },
-  { id: 3, name: 'Received Package', icon: 'dropbox', path: 'Terima Paket', group_id: '6', group: ['2', '3'] },
-  { id: 4, name: 'Input Result', icon: 'file-search', path: 'Hasil Pemeriksaan', group_id: '6', group: ['2', '3'] },
-  { id: 5, name: 'Pickup Plan Confirmation', icon: 'calendar-check', path: 'Konfirmasi', group_id: '7', group: ['6'] },
-  { id: 6, name: 'Pickup', icon: 'truck-delivery', path: 'Pengambilan', group_id: '7', group: ['6'] },
-  { id: 7, name: 'Arrived', icon: 'checkbox-marked', path: 'Konfirmasi Sampai', group_id: '7', group: ['6'] },
+  {
+    id: 2,
+    name: 'Order Status',
+    icon: 'format-list-checks',
+    path: 'Status Pengiriman',
+    group_id: '6',
+    group: ['1', '3'],
+  },
+  {
+    id: 3,
+    name: 'Received Package',
+    icon: 'dropbox',
+    path: 'Terima Paket',
+    group_id: '6',
+    group: ['2', '3'],
+  },
+  {
+    id: 4,
+    name: 'Input Result',
+    icon: 'file-search',
+    path: 'Hasil Pemeriksaan',
+    group_id: '6',
+    group: ['2', '3'],
+  },
+  {
+    id: 5,
+    name: 'Pickup Plan Confirmation',
+    icon: 'calendar-check',
+    path: 'Konfirmasi',
+    group_id: '7',
+    group: ['6'],
+  },
+  {
+    id: 6,
+    name: 'Pickup',
+    icon: 'truck-delivery',
+    path: 'Pengambilan',
+    group_id: '7',
+    group: ['6'],
+  },
+  {
+    id: 7,
+    name: 'Arrived',
+    icon: 'checkbox-marked',
+    path: 'Konfirmasi Sampai',
+    group_id: '7',
+    group: ['6'],
+  },
 ];
 
 /** The entries a user may see; role values are compared as text, so a number matches none. */

@@ -1,6 +1,10 @@
 // Alerts and pickers that the browser has no native form of are drawn by hosts inside AppRoot;
 // the web adapters hand them requests through this small queue.
-export type AlertButton = { text: string; onPress?: () => void; style?: 'default' | 'cancel' | 'destructive' };
+export type AlertButton = {
+  text: string;
+  onPress?: () => void;
+  style?: 'default' | 'cancel' | 'destructive';
+};
 
 export type AlertRequest = {
   kind: 'alert';

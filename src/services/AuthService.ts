@@ -36,5 +36,8 @@ export function getUserLogin(): Promise<UserLogin | undefined> {
 export async function changePassword(body: { newpassword: string }, userName: string) {
   const record = await readUserLogin();
   if (!record) throw new Error(NOT_SIGNED_IN);
-  return client.request('PUT', 'user/chpassword/' + segment(userName), { body, token: record.token });
+  return client.request('PUT', 'user/chpassword/' + segment(userName), {
+    body,
+    token: record.token,
+  });
 }

@@ -52,7 +52,10 @@ describe('service client', () => {
     await signInAs({ token: 'secret-token' });
     fakeService.on('GET', 'order/detail/31', reply);
     expect(await OrderService.getOrderDetail('31')).toBeUndefined();
-    expect(log).toHaveBeenCalledWith('error api', expect.stringMatching(/^GET order\/detail\/31: /));
+    expect(log).toHaveBeenCalledWith(
+      'error api',
+      expect.stringMatching(/^GET order\/detail\/31: /),
+    );
     expect(JSON.stringify(log.mock.calls)).not.toMatch(/secret-token|24680/);
   });
 

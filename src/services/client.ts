@@ -27,7 +27,13 @@ export function isSuccess<T>(
 ): envelope is ServiceEnvelope<NonNullable<T>> {
   if (!envelope || envelope.status !== 200) return false;
   const { response } = envelope as { response: unknown };
-  return response !== undefined && response !== null && response !== false && response !== 0 && response !== '';
+  return (
+    response !== undefined &&
+    response !== null &&
+    response !== false &&
+    response !== 0 &&
+    response !== ''
+  );
 }
 
 /** A path segment for an identifier: digits and plain names pass unchanged. */
@@ -36,11 +42,22 @@ export function segment(id: string | number): string {
 }
 
 function isEnvelope(body: unknown): body is ServiceEnvelope {
-  return typeof body === 'object' && body !== null && !Array.isArray(body) && typeof (body as { status?: unknown }).status === 'number';
+  return (
+    typeof body === 'object' &&
+    body !== null &&
+    !Array.isArray(body) &&
+    typeof (body as { status?: unknown }).status === 'number'
+  );
 }
 
 function hasPayload(response: unknown): boolean {
-  return response !== undefined && response !== null && response !== false && response !== 0 && response !== '';
+  return (
+    response !== undefined &&
+    response !== null &&
+    response !== false &&
+    response !== 0 &&
+    response !== ''
+  );
 }
 
 class RequestFailure extends Error {}

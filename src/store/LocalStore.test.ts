@@ -33,10 +33,13 @@ describe('LocalStore', () => {
     expect(log).toHaveBeenCalledWith('error', expect.any(String));
   });
 
-  it.each([['"just text"'], ['[1,2]'], ['null']])('reads a sign-in of the wrong shape %s as nothing', async (text) => {
-    await SecureStore.setItemAsync('user_login', text);
-    expect(await readUserLogin()).toBeUndefined();
-  });
+  it.each([['"just text"'], ['[1,2]'], ['null']])(
+    'reads a sign-in of the wrong shape %s as nothing',
+    async (text) => {
+      await SecureStore.setItemAsync('user_login', text);
+      expect(await readUserLogin()).toBeUndefined();
+    },
+  );
 
   it('clears both stores', async () => {
     await storeData('user_login', makeUserLogin());

@@ -39,7 +39,9 @@ export async function storeData<K extends StoreKey>(
   }
 }
 
-export async function retrieveData<K extends StoreKey>(key: K): Promise<StoredValues[K] | undefined> {
+export async function retrieveData<K extends StoreKey>(
+  key: K,
+): Promise<StoredValues[K] | undefined> {
   try {
     const text = await backendFor(key).getItem(key);
     if (text === null || text === undefined) return undefined;

@@ -48,5 +48,12 @@ export function HeaderMenu({ entries, accessibilityLabel }: Props) {
 }
 
 const styles = StyleSheet.create({
-  menu: { position: 'absolute', top: 8, right: 8, borderRadius: 4, paddingVertical: 8, minWidth: 160 },
+  menu: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    borderRadius: 4,
+    paddingVertical: 8,
+    minWidth: 160,
+  },
 });

@@ -13,7 +13,14 @@ type Props<T> = {
   target?: T;
 };
 
-export function OptionDialog<T>({ visible, onClose, message, onSelect, target, ...labels }: Props<T>) {
+export function OptionDialog<T>({
+  visible,
+  onClose,
+  message,
+  onSelect,
+  target,
+  ...labels
+}: Props<T>) {
   const options: [OptionCode, string | undefined][] = [
     ['1', labels.option1],
     ['2', labels.option2],

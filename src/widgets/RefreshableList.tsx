@@ -14,7 +14,6 @@ type Props<T extends RowItem> = {
   onSelect: (item: T) => void;
 };
 
-
 export function RefreshableList<T extends RowItem>({
   data,
   isEmpty,

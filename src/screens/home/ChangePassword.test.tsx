@@ -17,9 +17,27 @@ function fill(old: string, next: string, repeat: string) {
 
 describe('password change', () => {
   it.each([
-    ['a wrong old password reports only that, even with a mismatched repeat', 'wrong', 'a', 'b', 'Sorry, your old password is not found'],
-    ['an empty old password is checked by its digest', '', 'a', 'a', 'Sorry, your old password is not found'],
-    ['a mismatched repeat', 'old-pw', 'a', 'b', 'Sorry, new password and confirmation password is not same'],
+    [
+      'a wrong old password reports only that, even with a mismatched repeat',
+      'wrong',
+      'a',
+      'b',
+      'Sorry, your old password is not found',
+    ],
+    [
+      'an empty old password is checked by its digest',
+      '',
+      'a',
+      'a',
+      'Sorry, your old password is not found',
+    ],
+    [
+      'a mismatched repeat',
+      'old-pw',
+      'a',
+      'b',
+      'Sorry, new password and confirmation password is not same',
+    ],
   ])('refuses %s and sends nothing', async (_, old, next, repeat, message) => {
     await signInAs(user);
     renderScreen('Ubah Password', { data: user });
@@ -38,7 +56,11 @@ describe('password change', () => {
   it('sends only the new password to the path of the user name, then returns to the profile', async () => {
     await signInAs(user);
     fakeService.on('PUT', 'user/chpassword/nurse.a', ok(true));
-    renderScreen('Ubah Password', { data: user }, { below: [{ name: 'Beranda' }, { name: 'Profil' }] });
+    renderScreen(
+      'Ubah Password',
+      { data: user },
+      { below: [{ name: 'Beranda' }, { name: 'Profil' }] },
+    );
     fill('old-pw', '', '');
     expect(await screen.findByText('Opened Profil {}')).toBeTruthy();
     expect(alertTitles()).toEqual(['Password is successfully changed']);
@@ -48,7 +70,7 @@ describe('password change', () => {
 
   it('keeps the form after a refusal, and a second tap while one runs sends nothing', async () => {
     await signInAs(user);
-    fakeService.on('PUT', 'user/chpassword/nurse.a', { ...ok(null), delayMs: 50 });
+    fakeService.on('PUT', 'user/chpassword/nurse.a', { ...ok(null), delayMs: 300 });
     renderScreen('Ubah Password', { data: user });
     fill('old-pw', 'new', 'new');
     fireEvent.press(screen.getByText('CHANGE PASSWORD'));
@@ -60,7 +82,9 @@ describe('password change', () => {
   it('shows the description when no record is stored to take the token from', async () => {
     renderScreen('Ubah Password', { data: user });
     fill('old-pw', 'n', 'n');
-    await waitFor(() => expect(alertTitles()).toEqual(['You are not signed in, please login again']));
+    await waitFor(() =>
+      expect(alertTitles()).toEqual(['You are not signed in, please login again']),
+    );
     expect(fakeService.requests).toHaveLength(0);
   });
 });

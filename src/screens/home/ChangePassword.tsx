@@ -19,7 +19,11 @@ const FIELDS: Field[] = [
 
 export default function ChangePassword({ navigation, route }: ScreenProps<'Ubah Password'>) {
   const userLogin = route.params?.data;
-  const [values, setValues] = useState<Record<Field['key'], string>>({ old: '', new: '', repeat: '' });
+  const [values, setValues] = useState<Record<Field['key'], string>>({
+    old: '',
+    new: '',
+    repeat: '',
+  });
   const { busy, run, hide } = useBusyAction();
 
   const submit = () => {
@@ -32,7 +36,10 @@ export default function ChangePassword({ navigation, route }: ScreenProps<'Ubah 
       return;
     }
     run(async () => {
-      const reply = await AuthService.changePassword({ newpassword: values.new }, userLogin.user_name);
+      const reply = await AuthService.changePassword(
+        { newpassword: values.new },
+        userLogin.user_name,
+      );
       if (isSuccess(reply)) {
         openScreen(navigation, 'Profil');
         showAlert('Password is successfully changed');

@@ -16,7 +16,10 @@ describe('home menu', () => {
       { group_id: '6', user_hf_group: '3' },
       ['Create Order', 'Order Status', 'Received Package', 'Input Result'],
     ],
-    [{ group_id: '7', user_hf_group: undefined }, ['Pickup Plan Confirmation', 'Pickup', 'Arrived']],
+    [
+      { group_id: '7', user_hf_group: undefined },
+      ['Pickup Plan Confirmation', 'Pickup', 'Arrived'],
+    ],
     [{ group_id: '7', user_hf_group: '2' }, ['Pickup Plan Confirmation', 'Pickup', 'Arrived']],
     [{ group_id: '6', user_hf_group: undefined }, []],
     [{ group_id: '6', user_hf_group: '4' }, []],
@@ -45,7 +48,12 @@ describe('home menu', () => {
 describe('unread count', () => {
   it('is fetched on every focus and shown on the bell', async () => {
     const user = await signInAs({ user_unit: '12' });
-    fakeService.on('GET', 'notification/unread/12', ok({ unread_notif: 5 }), ok({ unread_notif: 120 }));
+    fakeService.on(
+      'GET',
+      'notification/unread/12',
+      ok({ unread_notif: 5 }),
+      ok({ unread_notif: 120 }),
+    );
     const { session, navigationRef } = renderScreen('Beranda', undefined, {
       state: { isLoggedIn: true, user_login: user },
     });
@@ -66,7 +74,9 @@ describe('unread count', () => {
       state: { isLoggedIn: true, user_login: user },
       session: { unreadCount: 3 },
     });
-    await waitFor(() => expect(alertTitles()).toEqual(['Sorry, failed getting total notification number']));
+    await waitFor(() =>
+      expect(alertTitles()).toEqual(['Sorry, failed getting total notification number']),
+    );
     expect(screen.getByLabelText('Notifications, 3 unread')).toBeTruthy();
     log.mockRestore();
   });
