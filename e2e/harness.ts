@@ -36,7 +36,8 @@ export type App = {
 };
 
 export async function startApp(): Promise<App> {
-  const staticDir = path.join(ROOT, 'dist');
+  // E2E_STATIC_DIR lets a run use a build of its own (npm run build:web writes dist/).
+  const staticDir = path.resolve(ROOT, process.env.E2E_STATIC_DIR || 'dist');
   if (!existsSync(path.join(staticDir, 'index.html'))) {
     throw new Error('No web build in dist/: run `npm run build:web` first');
   }
