@@ -16,6 +16,7 @@ export type StoredValues = {
 
 export type StoreKey = keyof StoredValues;
 
+const STORE_KEYS: readonly StoreKey[] = ['user_login', 'html'];
 const SECURE_KEYS: readonly StoreKey[] = ['user_login'];
 
 function backendFor(key: StoreKey) {
@@ -62,9 +63,13 @@ export async function removeItem(key: StoreKey): Promise<boolean> {
   }
 }
 
+/**
+ * Removes every key of the store. Only the store's own keys: in the browser the page's storage
+ * also holds the stand-in push id, which must outlive a logout.
+ */
 export async function clearStorage(): Promise<boolean> {
   try {
-    await AsyncStorage.clear();
+    await AsyncStorage.multiRemove(STORE_KEYS.filter((key) => !SECURE_KEYS.includes(key)));
     await Promise.all(SECURE_KEYS.map((key) => secureText.removeItem(key)));
     return true;
   } catch (error) {
