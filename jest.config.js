@@ -1,3 +1,6 @@
+// Tests run in a zone east of UTC, as the phones do, so a local-versus-UTC date slip shows.
+process.env.TZ = 'Africa/Addis_Ababa';
+
 module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src', '<rootDir>/test'],
