@@ -21,12 +21,8 @@ type RequestOptions<T> = {
   decode?: Decoder<T>;
 };
 
-/** The success test every caller applies before using a reply. */
-export function isSuccess<T>(
-  envelope: ServiceEnvelope<T> | undefined | null,
-): envelope is ServiceEnvelope<NonNullable<T>> {
-  if (!envelope || envelope.status !== 200) return false;
-  const { response } = envelope as { response: unknown };
+/** A `response` that counts as present: an empty list or record does, null, false, 0 and "" do not. */
+function hasPayload(response: unknown): boolean {
   return (
     response !== undefined &&
     response !== null &&
@@ -34,6 +30,13 @@ export function isSuccess<T>(
     response !== 0 &&
     response !== ''
   );
+}
+
+/** The success test every caller applies before using a reply. */
+export function isSuccess<T>(
+  envelope: ServiceEnvelope<T> | undefined | null,
+): envelope is ServiceEnvelope<NonNullable<T>> {
+  return !!envelope && envelope.status === 200 && hasPayload(envelope.response);
 }
 
 /** A path segment for an identifier: digits and plain names pass unchanged. */
@@ -47,16 +50,6 @@ function isEnvelope(body: unknown): body is ServiceEnvelope {
     body !== null &&
     !Array.isArray(body) &&
     typeof (body as { status?: unknown }).status === 'number'
-  );
-}
-
-function hasPayload(response: unknown): boolean {
-  return (
-    response !== undefined &&
-    response !== null &&
-    response !== false &&
-    response !== 0 &&
-    response !== ''
   );
 }
 
