@@ -1,23 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { DEMO_USERS } from '../dev-server/src/seed';
 import {
   acceptAlert,
   addFault,
   button,
   byText,
-  clearFaults,
   login,
   loginAs,
   logout,
   menuItem,
-  startApp,
+  passwordOf as password,
+  appForSuite,
   waitForPushId,
-  type App,
 } from './harness';
-
-const password = (name: string) => DEMO_USERS.find((u) => u.user_name === name)!.password;
 
 const HEADER_COLOURS: Record<string, string> = {
   sender: 'rgb(249, 168, 37)',
@@ -28,15 +24,7 @@ const HEADER_COLOURS: Record<string, string> = {
 };
 
 describe('sign-in and home', () => {
-  let app: App;
-  before(async () => {
-    app = await startApp();
-  });
-  after(() => app.close());
-  beforeEach(async () => {
-    app.server.reset();
-    await clearFaults(app.server);
-  });
+  const app = appForSuite();
 
   const menus: [string, string[]][] = [
     ['sender', ['Create Order', 'Order Status']],
@@ -47,7 +35,7 @@ describe('sign-in and home', () => {
 
   for (const [user, entries] of menus) {
     it(`shows ${user} the role's menu, bell and header colour`, async () => {
-      const page = await app.open();
+      const page = await app().open();
       await loginAs(page, user, password(user));
       for (const entry of entries)
         await page.getByRole('button', { name: entry, exact: true }).waitFor();
@@ -75,17 +63,17 @@ describe('sign-in and home', () => {
   }
 
   it('tells a user without a facility role to log in again', async () => {
-    const page = await app.open();
+    const page = await app().open();
     await loginAs(page, 'norole', password('norole'));
     await page.getByText("You don't have access to view this page", { exact: false }).waitFor();
     await page.context().close();
   });
 
   it('reports a wrong password, and a login slower than 1000 ms, as not found', async () => {
-    const page = await app.open();
+    const page = await app().open();
     await login(page, 'sender', 'wrong-password');
     await acceptAlert(page, 'Sorry, username/password is not found');
-    await addFault(app.server, { path: 'login', delayMs: 1500 });
+    await addFault(app().server, { path: 'login', delayMs: 1500 });
     await login(page, 'sender', password('sender'));
     await acceptAlert(page, 'Sorry, username/password is not found');
     assert.equal(await page.getByLabel('Open menu').count(), 0);
@@ -93,7 +81,7 @@ describe('sign-in and home', () => {
   });
 
   it('signs in silently after a reload, and logout returns to the form with the store cleared', async () => {
-    const page = await app.open();
+    const page = await app().open();
     await loginAs(page, 'sender', password('sender'));
     await page.reload();
     await page.getByLabel('Open menu').waitFor();
@@ -108,7 +96,7 @@ describe('sign-in and home', () => {
   });
 
   it('changes the password, then signs in with the new one', async () => {
-    const page = await app.open();
+    const page = await app().open();
     await loginAs(page, 'lab', password('lab'));
     await page.getByLabel('Open menu').click();
     await menuItem(page, 'Profile').click();
@@ -122,7 +110,7 @@ describe('sign-in and home', () => {
     await page.getByLabel('Repeat New Password', { exact: true }).fill('fresh-pass-1');
     await button(page, 'CHANGE PASSWORD').click();
     await acceptAlert(page, 'Password is successfully changed');
-    await page.goto(app.server.url);
+    await page.goto(app().server.url);
     await waitForPushId(page);
     await logout(page);
     await login(page, 'lab', password('lab'));
@@ -132,7 +120,7 @@ describe('sign-in and home', () => {
   });
 
   it('shows the unread count on the bell', async () => {
-    const page = await app.open();
+    const page = await app().open();
     await loginAs(page, 'sender', password('sender'));
     const bell = page.getByLabel(/^Notifications, \d+ unread$/);
     await bell.waitFor();

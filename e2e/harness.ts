@@ -4,9 +4,13 @@ import { existsSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { after, before, beforeEach } from 'node:test';
+
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { DEMO_USERS } from '../dev-server/src/seed';
 import { startServer, type RunningServer } from '../dev-server/src/server';
+import { API_BASE_PATH, DEFAULT_SETTINGS } from '../src/app/defaults';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -73,6 +77,36 @@ export async function startApp(): Promise<App> {
       rmSync(dataFile, { force: true });
     },
   };
+}
+
+/**
+ * One app for the tests of a suite, with the service's seed data and no faults before each test.
+ * Call it inside `describe`; the returned function gives the running app.
+ */
+export function appForSuite(): () => App {
+  let app: App | undefined;
+  before(async () => {
+    app = await startApp();
+  });
+  after(() => app?.close());
+  beforeEach(async () => {
+    app!.server.reset();
+    await clearFaults(app!.server);
+  });
+  return () => app!;
+}
+
+export const passwordOf = (name: string) =>
+  DEMO_USERS.find((user) => user.user_name === name)!.password;
+
+/** Reads from the local service as the signed-in user of the page. */
+export async function serviceGet<T>(app: App, page: Page, path: string) {
+  const stored = await page.evaluate(() => window.localStorage.getItem('user_login'));
+  const { token } = JSON.parse(stored ?? '{}') as { token?: string };
+  const reply = await fetch(`${app.server.url}${API_BASE_PATH}/${path}`, {
+    headers: { xkey: DEFAULT_SETTINGS.apiKey, Authorization: `Bearer, ${token}` },
+  });
+  return (await reply.json()) as { status: number; response: T };
 }
 
 /** Sets a fault on the local service (loopback only), as the tests' control endpoint takes it. */

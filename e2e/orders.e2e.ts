@@ -1,24 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { API_BASE_PATH, DEFAULT_SETTINGS } from '../src/app/defaults';
-import { DEMO_USERS } from '../dev-server/src/seed';
 import {
   acceptAlert,
   addFault,
+  appForSuite,
   button,
   byText,
-  clearFaults,
   loginAs,
   menuItem,
-  startApp,
+  passwordOf as password,
+  serviceGet,
   waitForPushId,
   type App,
 } from './harness';
-
-const password = (name: string) => DEMO_USERS.find((u) => u.user_name === name)!.password;
 
 // Seeded orders the flows walk (dev-server/README.md).
 const DRAFT_WITH_SPECIMENS = 'ORD-101-20250311-001';
@@ -50,16 +47,6 @@ async function openFarEast(app: App): Promise<Page> {
   await page.goto(app.server.url);
   await waitForPushId(page);
   return page;
-}
-
-/** Reads from the local service as the signed-in user of the page. */
-async function serviceGet<T>(app: App, page: Page, path: string) {
-  const stored = await page.evaluate(() => window.localStorage.getItem('user_login'));
-  const { token } = JSON.parse(stored ?? '{}') as { token?: string };
-  const reply = await fetch(`${app.server.url}${API_BASE_PATH}/${path}`, {
-    headers: { xkey: DEFAULT_SETTINGS.apiKey, Authorization: `Bearer, ${token}` },
-  });
-  return (await reply.json()) as { status: number; response: T };
 }
 
 /** Waits until a picker field of the top screen shows the value. */
@@ -98,18 +85,10 @@ async function specimenMarks(page: Page, status: 'Feedback' | 'Result', count: n
 const goBack = (page: Page, to: string) => page.getByRole('link', { name: `${to}, back` }).click();
 
 describe('orders', () => {
-  let app: App;
-  before(async () => {
-    app = await startApp();
-  });
-  after(() => app.close());
-  beforeEach(async () => {
-    app.server.reset();
-    await clearFaults(app.server);
-  });
+  const app = appForSuite();
 
   it('creates an order on the picked day, edits its courier, and deletes another draft', async () => {
-    const page = await openFarEast(app);
+    const page = await openFarEast(app());
     await loginAs(page, 'sender', password('sender'));
     await button(page, 'Create Order').click();
     await page.getByRole('tab', { name: 'Crate New Order' }).click();
@@ -131,7 +110,7 @@ describe('orders', () => {
     assert.equal(await button(page, 'SEND ORDER').count(), 0);
 
     type StoredOrder = Record<string, string>;
-    const orders = await serviceGet<StoredOrder[]>(app, page, 'order/list/101');
+    const orders = await serviceGet<StoredOrder[]>(app(), page, 'order/list/101');
     const created = orders.response.find((order) => order.order_number === orderNumber)!;
     assert.equal(created.order_date.slice(0, 10), '2026-03-14', created.order_date);
     assert.equal(created.order_status, '0');
@@ -148,7 +127,7 @@ describe('orders', () => {
 
     await headerLine(page, 'Courier: ', 'Green Line Riders').waitFor();
     await headerLine(page, 'Order Number: ', orderNumber).waitFor();
-    const edited = await serviceGet<StoredOrder>(app, page, `order/detail/${created.order_id}`);
+    const edited = await serviceGet<StoredOrder>(app(), page, `order/detail/${created.order_id}`);
     assert.equal(edited.response.order_shipper_id, 'SHP02');
     assert.equal(edited.response.order_date.slice(0, 10), '2026-03-14');
     // The new courier has no phone.
@@ -175,14 +154,14 @@ describe('orders', () => {
   });
 
   it('sends a draft with specimens after a failed try, and lists it as waiting confirmation', async () => {
-    const page = await app.open();
+    const page = await app().open();
     await loginAs(page, 'sender', password('sender'));
     await button(page, 'Create Order').click();
     await page.getByRole('tab', { name: 'List Order (Draft)' }).click();
     await row(page, DRAFT_WITH_SPECIMENS).click();
     await headerLine(page, 'Total Specimen: ', '2').waitFor();
 
-    await addFault(app.server, { method: 'PUT', path: 'order/update', status: 500, times: 1 });
+    await addFault(app().server, { method: 'PUT', path: 'order/update', status: 500, times: 1 });
     await button(page, 'SEND ORDER').click();
     await acceptAlert(page, 'Sorry, something wrong happenned');
     await headerLine(page, 'Order Number: ', DRAFT_WITH_SPECIMENS).waitFor();
@@ -199,7 +178,7 @@ describe('orders', () => {
   });
 
   it('lets the laboratory receive and finish only complete orders', async () => {
-    const page = await app.open();
+    const page = await app().open();
     await loginAs(page, 'lab', password('lab'));
     await button(page, 'Received Package').click();
 

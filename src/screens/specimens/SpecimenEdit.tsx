@@ -19,7 +19,7 @@ export default function SpecimenEdit({ navigation, route }: ScreenProps<'Edit Sp
       return;
     }
     run(async () => {
-      const reply = await SpecimenService.updateSpecimen(editBody(values), specimenId);
+      const reply = await SpecimenService.updateSpecimen(editBody(values, record), specimenId);
       if (isSuccess(reply)) {
         openScreen(navigation, 'Detail Order', { action: 'reload' });
       } else {

@@ -455,6 +455,21 @@ describe('edit body', () => {
     expect(editBody({ ...loaded, specimen_type_dm: false }).specimen_type_dm).toBe(false);
   });
 
+  it('sends the kebele that a new zone emptied, but no kebele that was empty already', () => {
+    const moved = applyChoice(
+      { ...loaded, patient_subdistrict: '110101' },
+      'patient_province',
+      '12',
+    );
+    expect(editBody(moved, { ...loaded, patient_subdistrict: '110101' })).toMatchObject({
+      patient_province: '12',
+      patient_subdistrict: '',
+    });
+    expect(editBody(applyChoice(loaded, 'patient_province', '12'), loaded)).not.toHaveProperty(
+      'patient_subdistrict',
+    );
+  });
+
   it('leaves out an optional text cleared on the form and sends a ticked DM as true', () => {
     const body = editBody({ ...loaded, patient_phone_number: '', specimen_type_dm: true });
     expect(body).not.toHaveProperty('patient_phone_number');

@@ -218,12 +218,16 @@ export function addBody(values: SpecimenValues, orderId: string | number): Speci
   return { ...convertedBody(values), specimen_order_id: String(orderId) };
 }
 
+const holdsValue = (value: unknown) =>
+  value !== '' && value !== false && value !== 0 && value !== null && value !== undefined;
+
 /**
  * An update carries only what holds a value, so an empty field never overwrites a stored one.
  * DM is the exception: it travels as a boolean, and dropping false would make an unticked DM
- * impossible to save.
+ * impossible to save. So is a kebele that a new zone or woreda emptied: left out, the service
+ * would keep a kebele of the old woreda.
  */
-export function editBody(values: SpecimenValues): SpecimenValues {
+export function editBody(values: SpecimenValues, loaded: SpecimenValues = {}): SpecimenValues {
   const body = convertedBody(values);
   // The patient record is the service's own; the app never sends its key.
   delete body.patient_id;
@@ -231,7 +235,8 @@ export function editBody(values: SpecimenValues): SpecimenValues {
     Object.entries(body).filter(
       ([id, value]) =>
         id === 'specimen_type_dm' ||
-        (value !== '' && value !== false && value !== 0 && value !== null && value !== undefined),
+        holdsValue(value) ||
+        (id === 'patient_subdistrict' && holdsValue(loaded.patient_subdistrict)),
     ),
   );
 }
