@@ -20,7 +20,7 @@ export function ChoiceDialog<T>({ visible, onClose, data, onSelect }: Props<T>) 
     <Portal>
       <Dialog visible={visible} onDismiss={onClose} style={styles.dialog}>
         <Dialog.Title style={styles.title}>{data.title}</Dialog.Title>
-        <Dialog.ScrollArea>
+        <Dialog.ScrollArea style={styles.scrollArea}>
           <ScrollView contentContainerStyle={styles.list}>
             {data.list.map((choice) => (
               <ChoiceRow
@@ -42,5 +42,7 @@ export function ChoiceDialog<T>({ visible, onClose, data, onSelect }: Props<T>) 
 const styles = StyleSheet.create({
   dialog: { maxHeight: '80%' },
   title: { marginTop: 16 },
+  // The kit's scroll area pads 24 at the sides; the list's own inset is the only one.
+  scrollArea: { paddingHorizontal: 0 },
   list: { paddingHorizontal: 16 },
 });

@@ -1,0 +1,43 @@
+import { Alert, type AlertButton as NativeButton } from 'react-native';
+
+const { showAlert } = jest.requireActual<typeof import('./alerts')>('./alerts');
+
+type Shown = [string, string | undefined, NativeButton[], { onDismiss?: () => void }];
+
+describe('native alerts', () => {
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  const shown = () => alert.mock.calls.map((call) => call[0]);
+  const last = () => alert.mock.calls.at(-1) as unknown as Shown;
+
+  beforeEach(() => alert.mockClear());
+
+  it('shows alerts raised together one at a time, in the order raised', () => {
+    const confirmed = jest.fn();
+    showAlert('Please choose zone first');
+    showAlert('Delete?', undefined, [{ text: 'Cancel' }, { text: 'OK', onPress: confirmed }]);
+    showAlert('No data found');
+    expect(shown()).toEqual(['Please choose zone first']);
+
+    last()[2][0].onPress!();
+    expect(shown()).toEqual(['Please choose zone first', 'Delete?']);
+    last()[2][1].onPress!();
+    expect(confirmed).toHaveBeenCalledTimes(1);
+    expect(shown()).toEqual(['Please choose zone first', 'Delete?', 'No data found']);
+
+    // Dismissed by a tap outside: the next one is free to show at once.
+    last()[3].onDismiss!();
+    showAlert('Saved');
+    expect(shown().at(-1)).toBe('Saved');
+    last()[2][0].onPress!();
+  });
+
+  it('moves on once per alert, whether it was pressed, dismissed or both', () => {
+    showAlert('First');
+    showAlert('Second');
+    showAlert('Third');
+    const first = last();
+    first[2][0].onPress!();
+    first[3].onDismiss!();
+    expect(shown()).toEqual(['First', 'Second']);
+  });
+});
