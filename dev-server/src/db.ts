@@ -8,10 +8,11 @@ import { seed } from './seed';
 export type DB = Database.Database;
 
 /** Raised whenever the layout below changes, so that an older data file is re-seeded on start. */
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 
 // Every code and identifier the app sees is stored as text; only the service's own row keys
 // (orders, specimens, patients, notifications, tracking) are integers, handed out as decimal text.
+// They are AUTOINCREMENT keys, so the key of a deleted row is never handed out again.
 const SCHEMA = `
 CREATE TABLE districts (
   district_id TEXT PRIMARY KEY,
@@ -40,7 +41,7 @@ CREATE TABLE unit_shippers (
   PRIMARY KEY (unit_id, shipper_code)
 );
 CREATE TABLE users (
-  user_id INTEGER PRIMARY KEY,
+  user_id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_name TEXT NOT NULL UNIQUE,
   password_salt TEXT NOT NULL,
   password_hash TEXT NOT NULL,
@@ -71,7 +72,7 @@ CREATE TABLE kebeles (
   district_code TEXT NOT NULL REFERENCES woredas(district_code)
 );
 CREATE TABLE orders (
-  order_id INTEGER PRIMARY KEY,
+  order_id INTEGER PRIMARY KEY AUTOINCREMENT,
   order_number TEXT NOT NULL UNIQUE,
   order_date TEXT NOT NULL,
   order_hf_sender TEXT NOT NULL REFERENCES units(unit_id),
@@ -87,8 +88,13 @@ CREATE TABLE orders (
   order_date_received TEXT,
   created_at TEXT NOT NULL
 );
+-- The last sequence given in the order numbers of each unit and day, deleted orders included.
+CREATE TABLE order_number_sequences (
+  prefix TEXT PRIMARY KEY, -- "ORD-<unit>-<yyyymmdd>-"
+  last_seq INTEGER NOT NULL
+);
 CREATE TABLE patients (
-  patient_id INTEGER PRIMARY KEY,
+  patient_id INTEGER PRIMARY KEY AUTOINCREMENT,
   patient_name TEXT,
   patient_nid TEXT,
   patient_sex TEXT,
@@ -100,7 +106,7 @@ CREATE TABLE patients (
   patient_phone_number TEXT
 );
 CREATE TABLE specimens (
-  specimen_id INTEGER PRIMARY KEY,
+  specimen_id INTEGER PRIMARY KEY AUTOINCREMENT,
   specimen_order_id INTEGER NOT NULL REFERENCES orders(order_id) ON DELETE CASCADE,
   patient_id INTEGER NOT NULL REFERENCES patients(patient_id),
   specimen_patient_age_year TEXT,
@@ -111,7 +117,7 @@ CREATE TABLE specimens (
   specimen_type_persistent_pneumonia TEXT,
   specimen_type_recurrent_pneumonia TEXT,
   specimen_type_malnutrition TEXT,
-  specimen_type_dm TEXT, -- JSON text of the value as sent (a boolean from the app)
+  specimen_type_dm TEXT, -- "true" or "false", the JSON text of the boolean sent
   specimen_number TEXT NOT NULL,
   specimen_date_collected TEXT,
   specimen_test_type TEXT,
@@ -140,14 +146,14 @@ CREATE TABLE specimens (
   UNIQUE (specimen_order_id, specimen_number)
 );
 CREATE TABLE tracking (
-  status_id INTEGER PRIMARY KEY,
+  status_id INTEGER PRIMARY KEY AUTOINCREMENT,
   order_id INTEGER NOT NULL REFERENCES orders(order_id) ON DELETE CASCADE,
   order_status TEXT NOT NULL,
   status_date_update TEXT NOT NULL,
   status_description TEXT NOT NULL
 );
 CREATE TABLE notifications (
-  notif_id INTEGER PRIMARY KEY,
+  notif_id INTEGER PRIMARY KEY AUTOINCREMENT,
   notif_unit TEXT NOT NULL, -- a unit id, or a courier's shipper code
   notif_date TEXT NOT NULL,
   notif_message TEXT NOT NULL,

@@ -211,6 +211,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       sendJson(res, 403, failure(403, 'Test control is open to this machine only'));
       return '403';
     }
+    // A web page open in the browser may post here too (a text/plain POST needs no preflight), and
+    // browsers send Origin with every such request; test scripts (Node's fetch) send none.
+    if (req.headers.origin !== undefined) {
+      sendJson(res, 403, failure(403, 'Test control is not open to web pages'));
+      return '403';
+    }
     const route = `${req.method} ${pathname}`;
     try {
       if (route === 'POST /__dev/faults') {

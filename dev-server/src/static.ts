@@ -49,8 +49,9 @@ function isInside(root: string, file: string): boolean {
 
 function sendFile(req: IncomingMessage, res: ServerResponse, file: string): void {
   const size = fs.statSync(file).size;
+  const extension = path.extname(file).toLowerCase();
   res.writeHead(200, {
-    'Content-Type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'Content-Type': Object.hasOwn(TYPES, extension) ? TYPES[extension] : 'application/octet-stream',
     'Content-Length': size,
     'Cache-Control': 'no-cache',
     'X-Content-Type-Options': 'nosniff',

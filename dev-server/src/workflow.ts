@@ -137,13 +137,21 @@ export function recordChange(db: DB, orderId: number, kind: ChangeKind, when: st
   for (const unit of units) notify.run(unit, when, message, orderId);
 }
 
-/** "ORD-<unit>-<yyyymmdd>-<seq>", the sequence counting that unit's orders of that day. */
+/**
+ * "ORD-<unit>-<yyyymmdd>-<seq>", the sequence counting that unit's orders of that day, deleted ones
+ * included: a number once given is never given again. Run it inside the transaction that adds the
+ * order.
+ */
 export function nextOrderNumber(db: DB, unit: string, day: Date | string = new Date()): string {
   const prefix = `ORD-${unit}-${typeof day === 'string' ? day : compactDate(day)}-`;
-  const taken = db
-    .prepare(`SELECT order_number FROM orders WHERE substr(order_number, 1, ?) = ?`)
+  const last = db
+    .prepare('SELECT last_seq FROM order_number_sequences WHERE prefix = ?')
     .pluck()
-    .all(prefix.length, prefix) as string[];
-  const last = Math.max(0, ...taken.map((number) => Number(number.slice(prefix.length)) || 0));
-  return prefix + String(last + 1).padStart(3, '0');
+    .get(prefix) as number | undefined;
+  const seq = (last ?? 0) + 1;
+  db.prepare(
+    `INSERT INTO order_number_sequences (prefix, last_seq) VALUES (?, ?)
+     ON CONFLICT (prefix) DO UPDATE SET last_seq = excluded.last_seq`,
+  ).run(prefix, seq);
+  return prefix + String(seq).padStart(3, '0');
 }

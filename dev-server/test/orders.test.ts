@@ -55,6 +55,14 @@ describe('order lists on the seed', () => {
     assert.equal(byId['9'].order_approved, '2');
     assert.equal(byId['1'].faskes_penerima, 'Central TB Laboratory');
     assert.equal(byId['1'].faskes_pengirim, 'Alder Health Centre');
+    // The second order of a unit and day counts on from the first.
+    for (const [id, number] of [
+      ['9', 'ORD-101-20250307-002'],
+      ['12', 'ORD-101-20250310-002'],
+      ['14', 'ORD-101-20250311-002'],
+    ]) {
+      assert.equal(byId[id].order_number, number, id);
+    }
   });
 
   test('the courier lists keep the courier’s own orders at one step, without rejected ones', async () => {
@@ -130,6 +138,12 @@ describe('creating an order', () => {
       [{ ...valid, order_shipper_id: undefined }, 400],
       [{ ...valid, order_hf_recipient: '' }, 400],
       [{ ...valid, order_date: 'next week' }, 400],
+      [{ ...valid, order_date: '1' }, 400],
+      [{ ...valid, order_date: 1 }, 400],
+      [{ ...valid, order_date: '2025-03-12' }, 400],
+      [{ ...valid, order_date: '2025-03-12T09:00:00.000Zjunk' }, 400],
+      [{ ...valid, order_date: '2025-03-12T09:00:00Z' }, 400],
+      [{ ...valid, order_date: '2025-02-30T09:00:00.000Z' }, 400],
       [{ ...valid, order_hf_recipient: '401' }, 400],
       [{ ...valid, order_shipper_id: 'SHP99' }, 400],
       [{ ...valid, order_hf_sender: '102' }, 403],
@@ -349,5 +363,92 @@ describe('the road of an order', () => {
     const notifications = (await server.api('GET', 'notification/list/101', { token: sender })).body
       .response;
     assert.ok(notifications.every((n: any) => !['13', '9'].includes(n.notif_order_id)));
+  });
+
+  test('dates must have exactly their form and name a real day; nothing is stored otherwise', async () => {
+    const cases: [string, string, Record<string, unknown>][] = [
+      ['order/update/14', sender, { order_date: '1' }],
+      ['order/update/14', sender, { order_date: '2026-03-11 12:00:00' }],
+      [
+        'pickup/confirm/10',
+        courier,
+        { order_status: '2', order_date_pickup_confirm: '1999-01-01junk' },
+      ],
+      ['pickup/confirm/10', courier, { order_status: '2', order_date_pickup_confirm: '2025-3-13' }],
+      ['pickup/confirm/8', courier, { order_date_pickup: '2025-02-30', order_status: '3' }],
+      [
+        'order/update/7',
+        courier,
+        { order_date_delivered: '2025-03-13T00:00:00.000Z', order_status: '4' },
+      ],
+      ['order/update/4', lab, { order_date_received: '2025-03-14 10:00:00', order_status: '5' }],
+    ];
+    const seen = async (id: string, token: string) =>
+      (await server.api('GET', `order/detail/${id}`, { token })).body.response;
+    const was = await Promise.all(cases.map(([path, token]) => seen(path.split('/')[2], token)));
+    for (const [path, token, body] of cases) {
+      assertRefused(await server.api('PUT', path, { token, body }), 400);
+    }
+    const now = await Promise.all(cases.map(([path, token]) => seen(path.split('/')[2], token)));
+    assert.deepEqual(now, was);
+  });
+
+  test('a status that names an object property is refused like any unknown status', async () => {
+    for (const status of ['toString', 'constructor', '__proto__', 'hasOwnProperty', '7']) {
+      const reply = await server.api('PUT', 'order/update/13', {
+        token: sender,
+        body: { order_status: status },
+      });
+      assertRefused(reply, 400);
+      assert.equal(reply.body.message, 'order_status must be a code from "0" to "6"', status);
+    }
+  });
+
+  test('ids and order numbers of deleted rows are never given again', async () => {
+    const body = {
+      order_hf_sender: '101',
+      order_date: '2026-03-11T12:00:00.000Z',
+      order_hf_recipient: '201',
+      order_shipper_id: 'SHP01',
+    };
+    const add = async () => {
+      const id = (await server.api('POST', 'order/add', { token: sender, body })).body.response;
+      const detail = (await server.api('GET', `order/detail/${id}`, { token: sender })).body;
+      const tracking = (await server.api('GET', `tracking/${id}`, { token: sender })).body;
+      const notes = (await server.api('GET', 'notification/list/101', { token: sender })).body;
+      const notif = notes.response.find((n: any) => n.notif_order_id === id);
+      return {
+        id,
+        number: detail.response.order_number as string,
+        status_id: Number(tracking.response[0].status_id),
+        notif_id: Number(notif.notif_id),
+      };
+    };
+    // Order 14 is the newest order of the seed; the new one goes after it and is deleted with it.
+    const first = await add();
+    for (const id of [first.id, '14']) {
+      const reply = await server.api('DELETE', `order/delete/${id}`, { token: sender });
+      assert.equal(reply.body.status, 200);
+    }
+    const second = await add();
+    assert.deepEqual([first.id, second.id], ['15', '16']);
+    assert.equal(second.number, first.number.replace(/-001$/, '-002'));
+    assert.match(first.number, /^ORD-101-\d{8}-001$/);
+    assert.ok(second.status_id > first.status_id);
+    assert.ok(second.notif_id > first.notif_id);
+
+    // Specimen 20 is the newest specimen of the seed.
+    assert.equal(
+      (await server.api('DELETE', 'specimen/delete/20', { token: sender })).body.status,
+      200,
+    );
+    const specimen = await server.api('POST', 'specimen/add', {
+      token: sender,
+      body: specimenBody(13),
+    });
+    assert.equal(specimen.body.response, '21');
+    const patient = (await server.api('GET', 'specimen/detail/21', { token: sender })).body.response
+      .patient_id;
+    assert.equal(patient, '21');
   });
 });

@@ -17,10 +17,10 @@ before(async () => {
 });
 after(() => server.close());
 
-const dev = (method: string, route: string, body?: unknown) =>
+const dev = (method: string, route: string, body?: unknown, headers: Record<string, string> = {}) =>
   fetch(`${server.url}/__dev/${route}`, {
     method,
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', ...headers },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
 
@@ -144,6 +144,28 @@ describe('test control', () => {
     assert.equal((await server.api('GET', 'order/detail/14', { token: fresh })).body.status, 200);
     const unread = await server.api('GET', 'notification/unread/101', { token: fresh });
     assert.equal(unread.body.response.unread_notif, 3);
+  });
+
+  test('requests of a web page, which carry an Origin, are refused and change nothing', async () => {
+    const token = await server.login('sender');
+    await server.api('DELETE', 'order/delete/14', { token });
+    const cases: [string, string, unknown, Record<string, string>][] = [
+      ['POST', 'reset', undefined, { Origin: 'http://evil.example', 'Content-Type': 'text/plain' }],
+      ['POST', 'reset', undefined, { Origin: 'null' }],
+      ['POST', 'faults', { path: 'login', status: 500 }, { Origin: 'http://evil.example' }],
+      ['POST', 'faults', { path: 'login', status: 500 }, { Origin: server.url }],
+      ['DELETE', 'faults', undefined, { Origin: 'http://evil.example' }],
+      ['GET', 'faults', undefined, { Origin: 'http://evil.example' }],
+    ];
+    for (const [method, route, body, headers] of cases) {
+      const res = await dev(method, route, body, headers);
+      assert.equal(res.status, 403, `${method} ${route} ${headers.Origin}`);
+      assert.equal(res.headers.get('access-control-allow-origin'), null);
+    }
+    // The data was not re-seeded, the sign-in still holds and no fault was added.
+    assert.equal((await server.api('GET', 'order/detail/14', { token })).http, 404);
+    assert.deepEqual((await (await dev('GET', 'faults')).json()).response, []);
+    server.reset();
   });
 });
 

@@ -57,6 +57,11 @@ describe('specimens of a draft', () => {
       [specimenBody(14, { patient_name: '' }), sender, 400],
       [specimenBody(14, { specimen_number: undefined }), sender, 400],
       [specimenBody(14, { specimen_type_hiv: { code: 1 } }), sender, 400],
+      ...['yes', 'true', 1, 0, null, [true]].map((dm): [object, string, number] => [
+        specimenBody(14, { specimen_type_dm: dm }),
+        sender,
+        400,
+      ]),
     ];
     for (const [body, token, status] of cases) {
       assertRefused(await server.api('POST', 'specimen/add', { token, body }), status);
@@ -119,14 +124,34 @@ describe('specimens of a draft', () => {
       specimen_doctor_name: 'Dr. New',
       specimen_type_dm: true,
     });
-    assertRefused(
-      await server.api('PUT', 'specimen/update/19', { token: sender, body: { patient_nid: ' ' } }),
-      400,
-    );
+    for (const body of [
+      { patient_nid: ' ' },
+      { specimen_type_dm: 'yes' },
+      { specimen_type_dm: null },
+    ]) {
+      assertRefused(await server.api('PUT', 'specimen/update/19', { token: sender, body }), 400);
+    }
+    assert.equal((await detail('19')).specimen_type_dm, true);
     assertRefused(
       await server.api('PUT', 'specimen/update/16', { token: sender, body: { patient_name: 'X' } }),
       400, // specimen 16 is in order 10, which has been sent
     );
+  });
+
+  test('specimen_type_dm is kept as the boolean sent, or null when left out', async () => {
+    const cases: [Record<string, unknown>, boolean | null][] = [
+      [{ specimen_type_dm: false }, false],
+      [{ specimen_type_dm: true }, true],
+      [{ specimen_type_dm: undefined }, null],
+    ];
+    for (const [n, [overrides, stored]] of cases.entries()) {
+      const reply = await server.api('POST', 'specimen/add', {
+        token: sender,
+        body: specimenBody(14, { specimen_number: `DM-${n}`, ...overrides }),
+      });
+      assert.equal(reply.body.status, 200, reply.body.message);
+      assert.equal((await detail(reply.body.response)).specimen_type_dm, stored);
+    }
   });
 
   test('delete removes a draft’s specimen only', async () => {
@@ -208,6 +233,28 @@ describe('the laboratory’s part', () => {
     const cases: [object, string, string, number][] = [
       [{ ...body, specimen_result_rr: '4' }, '6', lab, 400],
       [{ ...body, specimen_result_date: '' }, '6', lab, 400],
+      ...[
+        '2025-03-02',
+        '2025-03-02 09:45',
+        '2025-03-02T09:45:00',
+        '2025-03-02 09:45:00junk',
+        '2025-02-30 09:45:00',
+        '2025-03-02 24:00:00',
+      ].map((date): [object, string, string, number] => [
+        { ...body, specimen_result_date: date },
+        '6',
+        lab,
+        400,
+      ]),
+      // Keys that name properties of every object are unknown fields like any other.
+      ...['{"toString":"1"}', '{"constructor":"1"}', '{"__proto__":"1"}'].map(
+        (extra): [object, string, string, number] => [
+          { ...body, ...JSON.parse(extra) },
+          '6',
+          lab,
+          400,
+        ],
+      ),
       [body, '6', hub, 403],
       [body, '8', lab, 400], // order 4 is not received yet
     ];

@@ -1,6 +1,6 @@
 import type { DB } from '../db';
 import { ApiError, refuse } from '../errors';
-import { dateTimeText } from '../time';
+import { dateTimeText, isDayText, isUtcDateTimeText } from '../time';
 import { nextOrderNumber, recordChange, STATUS_LABELS, type ChangeKind } from '../workflow';
 import { pick, requiredText, requireOwnUnit, rowKey, textValue } from './common';
 import type { Route, User } from './types';
@@ -87,13 +87,19 @@ const isCourierOf = (db: DB, unit: string, shipper: string) =>
     .get(unit, shipper) !== undefined;
 
 function checkOrderFields(db: DB, sender: string, fields: Record<string, string>): void {
-  if ('order_date' in fields && Number.isNaN(Date.parse(fields.order_date))) {
-    throw refuse(400, 'order_date is not a date');
+  if (Object.hasOwn(fields, 'order_date') && !isUtcDateTimeText(fields.order_date)) {
+    throw refuse(400, 'order_date must be a UTC date-time "YYYY-MM-DDTHH:mm:ss.sssZ"');
   }
-  if ('order_hf_recipient' in fields && !isDestinationOf(db, sender, fields.order_hf_recipient)) {
+  if (
+    Object.hasOwn(fields, 'order_hf_recipient') &&
+    !isDestinationOf(db, sender, fields.order_hf_recipient)
+  ) {
     throw refuse(400, 'This health facility is not a destination of the sending unit');
   }
-  if ('order_shipper_id' in fields && !isCourierOf(db, sender, fields.order_shipper_id)) {
+  if (
+    Object.hasOwn(fields, 'order_shipper_id') &&
+    !isCourierOf(db, sender, fields.order_shipper_id)
+  ) {
     throw refuse(400, 'This courier does not serve the sending unit');
   }
 }
@@ -240,13 +246,13 @@ const changeOrder: Route['handler'] = ({ db, user, params, body }) => {
   }
   for (const field of DATE_FIELDS) {
     const value = changes[field];
-    if (typeof value === 'string' && !/^\d{4}-\d{2}-\d{2}/.test(value)) {
+    if (typeof value === 'string' && !isDayText(value)) {
       throw refuse(400, `${field} must be a date "YYYY-MM-DD"`);
     }
   }
 
   const edits = Object.fromEntries(
-    EDIT_FIELDS.filter((field) => field in changes).map((field) => [
+    EDIT_FIELDS.filter((field) => Object.hasOwn(changes, field)).map((field) => [
       field,
       changes[field] as string,
     ]),
@@ -257,18 +263,20 @@ const changeOrder: Route['handler'] = ({ db, user, params, body }) => {
     if (!isEditable(order)) throw refuse(400, 'Only a draft or a rejected order can be edited');
     checkOrderFields(db, order.order_hf_sender, edits);
   }
-  if (COURIER_FIELDS.some((field) => field in changes) && !party.courier) {
+  if (COURIER_FIELDS.some((field) => Object.hasOwn(changes, field)) && !party.courier) {
     throw refuse(403, 'Only the courier of this order may record its pickup and delivery');
   }
-  if ('order_date_received' in changes && !party.recipient) {
+  if (Object.hasOwn(changes, 'order_date_received') && !party.recipient) {
     throw refuse(403, 'Only the receiving facility may record the date of receipt');
   }
 
   let step: Step | undefined;
-  if ('order_status' in changes) {
+  if (Object.hasOwn(changes, 'order_status')) {
     const to = changes.order_status as string;
     delete changes.order_status;
-    if (!(to in STATUS_LABELS)) throw refuse(400, 'order_status must be a code from "0" to "6"');
+    if (!Object.hasOwn(STATUS_LABELS, to)) {
+      throw refuse(400, 'order_status must be a code from "0" to "6"');
+    }
     step = stepFor(db, order, to, party);
     if (step) {
       changes.order_status = to;

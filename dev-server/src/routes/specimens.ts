@@ -1,6 +1,6 @@
 import type { DB } from '../db';
 import { ApiError, refuse } from '../errors';
-import { dateTimeText } from '../time';
+import { dateTimeText, isDayAndTimeText } from '../time';
 import { pick, rowKey, textValue } from './common';
 import {
   findOrder,
@@ -136,8 +136,7 @@ function readFields(body: Body): Record<string, string | null> {
     if (!Object.hasOwn(body, field)) continue;
     const value = body[field];
     if (field === 'specimen_type_dm') {
-      if (typeof value === 'object' && value !== null)
-        throw refuse(400, `${field} must be a boolean`);
+      if (typeof value !== 'boolean') throw refuse(400, `${field} must be true or false`);
       values[field] = JSON.stringify(value);
     } else {
       values[field] = textValue(field, value);
@@ -276,7 +275,9 @@ export const specimenRoutes: Route[] = [
       requireSenderDraft(user, order, 'change', 'changed');
       // patient_id, specimen_order_id and the fields the laboratory writes are never changed here.
       const values = readFields(body);
-      const emptied = REQUIRED.find((field) => field in values && isBlank(values[field]));
+      const emptied = REQUIRED.find(
+        (field) => Object.hasOwn(values, field) && isBlank(values[field]),
+      );
       if (emptied) throw refuse(400, `${emptied} cannot be empty`);
       if (
         values.specimen_number !== undefined &&
@@ -344,7 +345,7 @@ export const specimenRoutes: Route[] = [
     path: 'result/insert/:id',
     handler: ({ db, user, params, body }) => {
       const { specimen, order } = specimenOr404(db, params.id);
-      const unknown = Object.keys(body).filter((field) => !(field in RESULT_CODES));
+      const unknown = Object.keys(body).filter((field) => !Object.hasOwn(RESULT_CODES, field));
       if (unknown.length > 0) throw refuse(400, `Unknown result field: ${unknown.join(', ')}`);
       const values: Record<string, string | null> = {};
       for (const field of Object.keys(body)) {
@@ -359,8 +360,8 @@ export const specimenRoutes: Route[] = [
         values[field] = value;
       }
       const date = values.specimen_result_date;
-      if (!date || !/^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}(:\d{2})?)?$/.test(date)) {
-        throw refuse(400, 'specimen_result_date must be a date "YYYY-MM-DD HH:mm:ss"');
+      if (!date || !isDayAndTimeText(date)) {
+        throw refuse(400, 'specimen_result_date must be a date and time "YYYY-MM-DD HH:mm:ss"');
       }
       if (!partyOf(user, order).recipient) {
         throw refuse(403, 'Only the receiving laboratory may enter results');
