@@ -4,18 +4,15 @@ import { isSuccess } from '../../services/client';
 import * as SpecimenService from '../../services/SpecimenService';
 import { LoadingDialog, useBusyAction } from '../../widgets';
 import { SpecimenForm } from './SpecimenForm';
-import { addBody, firstMissingRequired, type SpecimenValues } from './specimenRules';
+import { passesRequiredCheck } from './requiredCheck';
+import { addBody, type SpecimenValues } from './specimenRules';
 
 export default function SpecimenAdd({ navigation, route }: ScreenProps<'Tambah Spesimen'>) {
   const orderId = route.params.data.id;
   const { busy, run, hide } = useBusyAction();
 
   const save = (values: SpecimenValues) => {
-    const missing = firstMissingRequired(values);
-    if (missing) {
-      showAlert('Required: ' + missing.question);
-      return;
-    }
+    if (!passesRequiredCheck(values)) return;
     run(async () => {
       const reply = await SpecimenService.addSpecimen(addBody(values, orderId));
       if (isSuccess(reply)) {

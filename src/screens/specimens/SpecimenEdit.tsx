@@ -5,7 +5,8 @@ import * as SpecimenService from '../../services/SpecimenService';
 import { LoadingDialog, LoadingIndicator, useBusyAction } from '../../widgets';
 import { useSpecimenDetail } from './SpecimenDetail';
 import { SpecimenForm } from './SpecimenForm';
-import { editBody, firstMissingRequired, type SpecimenValues } from './specimenRules';
+import { passesRequiredCheck } from './requiredCheck';
+import { editBody, type SpecimenValues } from './specimenRules';
 
 export default function SpecimenEdit({ navigation, route }: ScreenProps<'Edit Spesimen'>) {
   const specimenId = route.params.data.id;
@@ -13,11 +14,7 @@ export default function SpecimenEdit({ navigation, route }: ScreenProps<'Edit Sp
   const { busy, run, hide } = useBusyAction();
 
   const save = (values: SpecimenValues) => {
-    const missing = firstMissingRequired(values);
-    if (missing) {
-      showAlert('Required: ' + missing.question);
-      return;
-    }
+    if (!passesRequiredCheck(values)) return;
     run(async () => {
       const reply = await SpecimenService.updateSpecimen(editBody(values, record), specimenId);
       if (isSuccess(reply)) {
