@@ -9,7 +9,7 @@ import path from 'node:path';
 const root = path.resolve(__dirname, '..');
 const scratch = mkdtempSync(path.join(os.tmpdir(), 'quvimo-prebuild-'));
 try {
-  for (const file of ['app.json', 'package.json', 'index.ts', 'tsconfig.json']) {
+  for (const file of ['app.json', 'app.config.ts', 'package.json', 'index.ts', 'tsconfig.json']) {
     cpSync(path.join(root, file), path.join(scratch, file));
   }
   cpSync(path.join(root, 'src'), path.join(scratch, 'src'), { recursive: true });
