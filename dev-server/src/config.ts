@@ -13,8 +13,8 @@ export const DEFAULT_DATA_FILE = 'dev-server/data/dev.sqlite';
 
 /** Settings of `npm run server`, from the environment; paths are relative to the working folder. */
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
-  const port = env.PORT ? Number(env.PORT) : 8080;
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  const port = env.PORT ? (/^\d{1,5}$/.test(env.PORT) ? Number(env.PORT) : NaN) : 8080;
+  if (!Number.isInteger(port) || port > 65535) {
     throw new Error(`PORT must be a port number, not ${env.PORT}`);
   }
   return {

@@ -2,7 +2,12 @@ import { Alert, type AlertButton as NativeButton } from 'react-native';
 
 const { showAlert } = jest.requireActual<typeof import('./alerts')>('./alerts');
 
-type Shown = [string, string | undefined, NativeButton[], { onDismiss?: () => void }];
+type Shown = [
+  string,
+  string | undefined,
+  NativeButton[],
+  { cancelable?: boolean; onDismiss?: () => void },
+];
 
 describe('native alerts', () => {
   const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -10,6 +15,13 @@ describe('native alerts', () => {
   const last = () => alert.mock.calls.at(-1) as unknown as Shown;
 
   beforeEach(() => alert.mockClear());
+  // Whatever a test left showing or waiting is closed, so that the next one starts with none.
+  afterEach(() => {
+    for (let count = -1; count !== alert.mock.calls.length;) {
+      count = alert.mock.calls.length;
+      last()?.[2][0].onPress!();
+    }
+  });
 
   it('shows alerts raised together one at a time, in the order raised', () => {
     const confirmed = jest.fn();
@@ -39,5 +51,13 @@ describe('native alerts', () => {
     first[2][0].onPress!();
     first[3].onDismiss!();
     expect(shown()).toEqual(['First', 'Second']);
+  });
+
+  it.each([
+    [{ cancelable: false }, false],
+    [{}, true],
+  ])('raised with %j, a tap beside it may dismiss it: %s', (options, cancelable) => {
+    showAlert('Saved', undefined, undefined, options);
+    expect(last()[3].cancelable).toBe(cancelable);
   });
 });

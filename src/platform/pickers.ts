@@ -8,7 +8,8 @@ function open(mode: 'date' | 'time', { value }: PickOptions): Promise<Date | und
       value,
       mode,
       is24Hour: true,
-      onChange: (event, date) => resolve(event.type === 'set' ? date : undefined),
+      onValueChange: (_event, date) => resolve(date),
+      onDismiss: () => resolve(undefined),
     });
   });
 }
