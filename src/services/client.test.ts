@@ -82,6 +82,28 @@ describe('service client', () => {
     expect((await SpecimenService.getSpecimenList('4'))?.response).toEqual([]);
   });
 
+  it.each([
+    [
+      'NotificationService',
+      () => NotificationService.getNotificationList('12'),
+      'notification/list/12',
+    ],
+    ['OrderService', () => OrderService.getTracking('31'), 'tracking/31'],
+    ['SpecimenService', () => SpecimenService.getSubDistrict('7'), 'master/subdistrict/7'],
+  ])('%s fails a reply slower than 5000 ms', async (_, call, path) => {
+    await signInAs();
+    fakeService.on('GET', path, { ...ok([]), delayMs: 5100 });
+    jest.useFakeTimers();
+    try {
+      const reply = call();
+      await jest.advanceTimersByTimeAsync(5100);
+      expect(await reply).toBeUndefined();
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(log).toHaveBeenCalledWith('error api', `GET ${path}: no reply within 5000 ms`);
+  });
+
   it('with no stored record alerts and still sends the request', async () => {
     fakeService.on('GET', 'order/list/1', { http: 401, body: { status: 401, response: null } });
     expect(await OrderService.getOrderList('1')).toBeUndefined();
@@ -109,6 +131,11 @@ describe('service client', () => {
     await SpecimenService.updateResult(12, {});
     await SpecimenService.updateFeedback({}, 12);
     await NotificationService.readAll('12');
+    await NotificationService.getNotificationList('12');
+    await NotificationService.getNotificationDetail('44');
+    await OrderService.getTracking('31');
+    await SpecimenService.getSpecimenResultDetail('12');
+    await SpecimenService.getSubDistrict('7');
     expect(fakeService.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
       'GET pickup/confirmlist/12/5',
       'PUT order/update/31',
@@ -117,9 +144,53 @@ describe('service client', () => {
       'PUT result/insert/12',
       'PUT specimen/feedback/12',
       'PUT notification/readall/12',
+      'GET notification/list/12',
+      'GET notification/detail/44',
+      'GET tracking/31',
+      'GET result/detail/12',
+      'GET master/subdistrict/7',
     ]);
     expect(fakeService.requests[1].body).toEqual({ order_status: '1' });
     expect(fakeService.requests[6].body).toEqual({});
+    expect(fakeService.requests.slice(7).map((r) => r.body)).toEqual(Array(5).fill(undefined));
+  });
+
+  it.each([
+    [
+      'a notification row without notif_id',
+      'notification/list/12',
+      () => NotificationService.getNotificationList('12'),
+      [{ notif_id: '1' }, { notif_message: 'x' }],
+    ],
+    [
+      'a list where a notification is expected',
+      'notification/detail/44',
+      () => NotificationService.getNotificationDetail('44'),
+      [{ notif_id: '44' }],
+    ],
+    [
+      'a tracking row without status_id',
+      'tracking/31',
+      () => OrderService.getTracking('31'),
+      [{ status_id: '1' }, { tracking_date: '2026-12-01' }],
+    ],
+    [
+      'a list where a result record is expected',
+      'result/detail/12',
+      () => SpecimenService.getSpecimenResultDetail('12'),
+      [{ specimen_id: '12' }],
+    ],
+    [
+      'a kebele row without subdistrict_code',
+      'master/subdistrict/7',
+      () => SpecimenService.getSubDistrict('7'),
+      [{ subdistrict_name: 'Kebele 01' }],
+    ],
+  ])('yields nothing for %s', async (_, path, call, response) => {
+    await signInAs();
+    fakeService.on('GET', path, ok(response));
+    expect(await call()).toBeUndefined();
+    expect(log).toHaveBeenCalledWith('error api', `GET ${path}: reply has an unexpected shape`);
   });
 
   it('encodes identifiers as path segments only when they need it', () => {

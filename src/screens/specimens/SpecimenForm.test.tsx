@@ -136,6 +136,67 @@ describe('zone and woreda', () => {
   });
 });
 
+describe('loading dialog of the region lists', () => {
+  const LOADING = 'Loading ...';
+  /**
+   * Moves the test's clock on in small steps, so that what each step sets going (the fake service's
+   * delays, the dialogs' animations) runs on as it would on a phone.
+   */
+  const later = async (ms: number) => {
+    for (let passed = 0; passed < ms; passed += 50) {
+      await act(() => jest.advanceTimersByTimeAsync(50));
+    }
+  };
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['Zone *', 'master/province', ZONES, 'North Zone'],
+    ['Woreda *', 'master/district/11', NORTH_WOREDAS, 'Hill Woreda'],
+  ])(
+    'covers the form while the list of %s is slow, then offers it',
+    async (label, path, list, first) => {
+      renderForm();
+      if (label === 'Woreda *') await choose('Zone *', 'North Zone');
+      // From here the clock is the test's, so that a busy machine cannot blur slow and fast.
+      jest.useFakeTimers();
+      fakeService.on('GET', path, { ...ok(list), delayMs: 2000 });
+      fireEvent.press(screen.getByLabelText(label));
+      await later(1900);
+      expect(screen.getByText(LOADING)).toBeTruthy();
+      expect(screen.queryByLabelText(first)).toBeNull();
+
+      await later(600);
+      expect(screen.getByLabelText(first)).toBeTruthy();
+      expect(screen.queryByText(LOADING)).toBeNull();
+    },
+  );
+
+  it('closes when dismissed before the zones arrive; their choice opens on the reply, and a dismissal closes it unchosen', async () => {
+    jest.useFakeTimers();
+    fakeService.on('GET', 'master/province', { ...ok(ZONES), delayMs: 2000 });
+    const onSubmit = renderForm();
+    fireEvent.press(screen.getByLabelText('Zone *'));
+    await later(100);
+    expect(screen.getByText(LOADING)).toBeTruthy();
+
+    // A tap beside the dialog; the fetch is not called off by it.
+    fireEvent.press(screen.getByTestId('modal-backdrop'));
+    await later(500);
+    expect(screen.queryByText(LOADING)).toBeNull();
+    expect(screen.queryByLabelText('North Zone')).toBeNull();
+
+    await later(1500);
+    expect(screen.getByLabelText('North Zone')).toBeTruthy();
+    expect(screen.queryByText(LOADING)).toBeNull();
+    fireEvent.press(screen.getByTestId('modal-backdrop'));
+    await later(500);
+    expect(screen.queryByLabelText('North Zone')).toBeNull();
+    expect(shown('Zone *')).toBe('');
+    expect(submitted(onSubmit).patient_province).toBe('');
+    expect(fakeService.sent('master/province')).toHaveLength(1);
+  });
+});
+
 describe('field rules on screen', () => {
   it('shows the presets and follows the category into the purpose and its fields', async () => {
     renderForm();

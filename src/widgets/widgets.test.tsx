@@ -1,0 +1,154 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { renderWithProviders } from '../../test/render';
+import {
+  ChoiceDialog,
+  LoadingIndicator,
+  OptionDialog,
+  RefreshableList,
+  Spacer,
+  type ChoiceDialogData,
+} from '.';
+
+/** Every text on screen, in order. */
+const shownTexts = () => screen.queryAllByText(/./).map((node) => node.props.children);
+
+describe('spacer and loading indicator', () => {
+  it.each([
+    [undefined, 16],
+    [0, 16],
+    [4, 4],
+  ])('Spacer with padding %p pads %i', (padding, expected) => {
+    render(<Spacer padding={padding} />);
+    expect(screen.toJSON()).toMatchObject({
+      type: 'View',
+      props: { style: { padding: expected } },
+    });
+  });
+
+  it.each([
+    [undefined, 'Loading ...'],
+    ['', 'Loading ...'],
+    ['Sending ...', 'Sending ...'],
+  ])('LoadingIndicator with message %p shows %p', (message, expected) => {
+    renderWithProviders(<LoadingIndicator message={message} />);
+    expect(shownTexts()).toEqual([expected]);
+  });
+});
+
+describe('refreshable list', () => {
+  const rows = [
+    { id: 2, valueTop: 'Second', valueBottom: 'b', extra: { order_id: '2' } },
+    { id: '1', valueTop: 'First', valueBottom: 'a' },
+  ];
+
+  it.each([
+    ['an empty list is still loading', [], false, ['Loading ...']],
+    ['an empty record is still loading', {}, false, ['Loading ...']],
+    ['absent data is still loading', undefined, false, ['Loading ...']],
+    ['isEmpty with an empty list shows no data', [], true, ['No data found']],
+    ['isEmpty with rows shows no data', rows, true, ['No data found']],
+    ['rows show in order', rows, false, ['Second', 'b', 'First', 'a']],
+  ])('%s', (_, data, isEmpty, texts) => {
+    renderWithProviders(
+      <RefreshableList data={data as never} isEmpty={isEmpty} onSelect={jest.fn()} />,
+    );
+    expect(shownTexts()).toEqual(texts);
+  });
+
+  it('keeps loading while nothing changes', async () => {
+    jest.useFakeTimers();
+    try {
+      renderWithProviders(<RefreshableList data={[]} onSelect={jest.fn()} />);
+      await act(() => jest.advanceTimersByTimeAsync(60_000));
+      expect(shownTexts()).toEqual(['Loading ...']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('hands a tapped row whole to onSelect and offers pulling down only over rows', () => {
+    const onSelect = jest.fn();
+    const onRefresh = jest.fn();
+    renderWithProviders(
+      <RefreshableList data={rows} refresh onRefresh={onRefresh} onSelect={onSelect} />,
+    );
+    fireEvent.press(screen.getByText('Second'));
+    expect(onSelect).toHaveBeenCalledWith(rows[0]);
+    const pull = screen.UNSAFE_getByType(RefreshControl);
+    expect(pull.props.refreshing).toBe(true);
+    fireEvent(pull, 'refresh');
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+
+    screen.unmount();
+    renderWithProviders(
+      <RefreshableList data={rows} isEmpty onRefresh={onRefresh} onSelect={onSelect} />,
+    );
+    expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(0);
+  });
+});
+
+describe('dialogs', () => {
+  const choices: ChoiceDialogData<string> = {
+    title: 'Zone',
+    list: [
+      { id: 3, value: 'North' },
+      { id: '4', value: 'South' },
+    ],
+    target: 'patient_province',
+    index: 2,
+  };
+
+  it('ChoiceDialog with an empty list shows only its title', () => {
+    renderWithProviders(
+      <ChoiceDialog
+        visible
+        onClose={jest.fn()}
+        data={{ ...choices, list: [] }}
+        onSelect={jest.fn()}
+      />,
+    );
+    expect(shownTexts()).toEqual(['Zone']);
+  });
+
+  it('ChoiceDialog answers a row with target, id and index and leaves closing to the caller', () => {
+    const calls: string[] = [];
+    const onClose = jest.fn(() => calls.push('close'));
+    const onSelect = jest.fn(() => calls.push('select'));
+    renderWithProviders(
+      <ChoiceDialog visible onClose={onClose} data={choices} onSelect={onSelect} />,
+    );
+    expect(shownTexts()).toEqual(['Zone', 'North', 'South']);
+    fireEvent.press(screen.getByText('North'));
+    expect(onSelect).toHaveBeenCalledWith('patient_province', 3, 2);
+    expect(calls).toEqual(['select']);
+    expect(screen.getByText('South')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Close modal'));
+    expect(calls).toEqual(['select', 'close']);
+  });
+
+  it('OptionDialog closes before it answers, with only the labels given', () => {
+    const calls: unknown[][] = [];
+    renderWithProviders(
+      <OptionDialog
+        visible
+        message="Choose"
+        option1="Edit"
+        option3="Delete"
+        target={{ id: 9 }}
+        onClose={() => calls.push(['close'])}
+        onSelect={(code, target) => calls.push(['select', code, target])}
+      />,
+    );
+    expect(shownTexts()).toEqual(['Choose', 'Edit', 'Delete']);
+    fireEvent.press(screen.getByText('Delete'));
+    fireEvent.press(screen.getByText('Edit'));
+    expect(calls).toEqual([
+      ['close'],
+      ['select', '3', { id: 9 }],
+      ['close'],
+      ['select', '1', { id: 9 }],
+    ]);
+  });
+});
