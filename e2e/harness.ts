@@ -6,7 +6,9 @@ import path from 'node:path';
 
 import { after, before, beforeEach } from 'node:test';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import assert from 'node:assert/strict';
+
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 import { DEMO_USERS } from '../dev-server/src/seed';
 import { startServer, type RunningServer } from '../dev-server/src/server';
@@ -162,4 +164,28 @@ export async function logout(page: Page) {
   await menuItem(page, 'Logout').click();
   await byText(page, 'LOGIN').waitFor();
   await waitForPushId(page);
+}
+
+/** Select and date fields are buttons named by their label, drawing the value in an inner input. */
+export const pickerInput = (page: Page, label: string) => button(page, label).locator('input');
+
+/** Polls an input until it shows the expected text; fails with what it showed last. */
+export async function waitForValue(input: Locator, expected: string, what: string) {
+  const deadline = Date.now() + 10_000;
+  let shown: string | undefined;
+  while (Date.now() < deadline) {
+    shown = await input.inputValue({ timeout: 1_000 }).catch(() => undefined);
+    if (shown === expected) return;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  assert.equal(shown, expected, what);
+}
+
+/** Picks a day ("YYYY-MM-DD") in the date dialog that a date field opens. */
+export async function pickDate(page: Page, field: string, day: string) {
+  await button(page, field).click();
+  const dialog = page.getByRole('dialog', { name: 'Choose date' });
+  await dialog.getByLabel('Choose date').fill(day);
+  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
 }

@@ -11,10 +11,13 @@ import {
   byText,
   loginAs,
   menuItem,
+  pickDate,
+  pickerInput,
   passwordOf as password,
   serviceGet,
   waitForPushId,
   type App,
+  waitForValue,
 } from './harness';
 
 // Seeded orders the flows walk (dev-server/README.md).
@@ -50,21 +53,8 @@ async function openFarEast(app: App): Promise<Page> {
 }
 
 /** Waits until a picker field of the top screen shows the value. */
-async function fieldShows(page: Page, field: string, value: string) {
-  const input = button(page, field).locator('input');
-  for (let tries = 0; tries < 100 && (await input.inputValue()) !== value; tries++) {
-    await page.waitForTimeout(50);
-  }
-  assert.equal(await input.inputValue(), value, field);
-}
-
-async function pickDay(page: Page, field: string, day: string) {
-  await button(page, field).click();
-  const picker = page.getByRole('dialog', { name: 'Choose date' });
-  await picker.getByLabel('Choose date').fill(day);
-  await picker.getByRole('button', { name: 'OK', exact: true }).click();
-  await picker.waitFor({ state: 'detached' });
-}
+const fieldShows = (page: Page, field: string, value: string) =>
+  waitForValue(pickerInput(page, field), value, field);
 
 async function choose(page: Page, field: string, dialogTitle: string, entry: string) {
   await button(page, field).click();
@@ -95,7 +85,7 @@ describe('orders', () => {
 
     // Today there, before anything is touched.
     await fieldShows(page, 'Order Date', '11/03/2026');
-    await pickDay(page, 'Order Date', '2026-03-14');
+    await pickDate(page, 'Order Date', '2026-03-14');
     await fieldShows(page, 'Order Date', '14/03/2026');
     await choose(page, 'Lab/Health Facility', 'Choose health facility', 'Central TB Laboratory');
     await choose(page, 'Courier', 'Choose courier', 'Swift Courier Service');

@@ -10,30 +10,20 @@ import {
   button,
   byText,
   loginAs,
+  pickDate,
+  pickerInput,
   passwordOf as password,
   serviceGet,
   type App,
+  waitForValue,
 } from './harness';
 
 const DRAFT_WITH_SPECIMENS = 'ORD-101-20250311-001';
 const EMPTY_DRAFT = 'ORD-101-20250311-002';
 
-/** Polls an input until it shows the expected text; fails with what it showed last. */
-async function waitForValue(input: Locator, expected: string, what: string) {
-  const deadline = Date.now() + 10_000;
-  let shown: string | undefined;
-  while (Date.now() < deadline) {
-    shown = await input.inputValue({ timeout: 1_000 }).catch(() => undefined);
-    if (shown === expected) return;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  assert.equal(shown, expected, what);
-}
-
 const textField = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 
-/** Select and date rows are buttons named by their label, drawing the value in an inner input. */
-const shownIn = (page: Page, label: string) => button(page, label).locator('input');
+const shownIn = pickerInput;
 
 async function choose(page: Page, select: string, choice: string, nth = 0) {
   await button(page, select).click();
@@ -41,12 +31,8 @@ async function choose(page: Page, select: string, choice: string, nth = 0) {
   await button(page, choice).first().waitFor({ state: 'detached' });
 }
 
-async function pickDate(page: Page, field: string, date: string) {
-  await button(page, field).click();
-  const dialog = page.getByRole('dialog', { name: 'Choose date' });
-  await dialog.getByLabel('Choose date').fill(date);
-  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
-  await dialog.waitFor({ state: 'detached' });
+async function pickShownDate(page: Page, field: string, date: string) {
+  await pickDate(page, field, date);
   await waitForValue(shownIn(page, field), date, field);
 }
 
@@ -145,7 +131,7 @@ describe('specimens of a draft order', () => {
 
     // A picked birth date gives both age fields: 413 whole months are 34 years and 5 months.
     const birthday = dayjs().startOf('month').subtract(413, 'month').format('YYYY-MM-DD');
-    await pickDate(page, 'Date of birth *', birthday);
+    await pickShownDate(page, 'Date of birth *', birthday);
     await waitForValue(textField(page, 'Age in year '), '34', 'years from the birth date');
     await waitForValue(textField(page, 'Age in month '), '5', 'months from the birth date');
 
@@ -174,7 +160,7 @@ describe('specimens of a draft order', () => {
     await textField(page, 'Woreda TB register no. ').fill('WOR-66');
 
     const collected = dayjs().subtract(1, 'day').format('YYYY-MM-DD');
-    await pickDate(page, 'Specimen collection date *', collected);
+    await pickShownDate(page, 'Specimen collection date *', collected);
     await waitForValue(
       shownIn(page, 'Examination category *'),
       'Xpert (Rapid Molecular Test)',

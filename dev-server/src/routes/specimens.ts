@@ -167,6 +167,23 @@ function requireSenderDraft(user: User, order: OrderRow, verb: string, done: str
   }
 }
 
+/** Feedback and results come from the receiving facility, each at its one step of the order. */
+function requireRecipientAt(
+  user: User,
+  order: OrderRow,
+  status: string,
+  notRecipient: string,
+  notNow: string,
+): void {
+  if (!partyOf(user, order).recipient) throw refuse(403, notRecipient);
+  if (order.order_status !== status) throw refuse(400, notNow);
+}
+
+function refuseUnknownFields(body: Record<string, unknown>, known: string[], what: string): void {
+  const unknown = Object.keys(body).filter((field) => !known.includes(field));
+  if (unknown.length > 0) throw refuse(400, `Unknown ${what} field: ${unknown.join(', ')}`);
+}
+
 function deleteOrphanPatient(db: DB, patientId: number): void {
   db.prepare(
     'DELETE FROM patients WHERE patient_id = ? AND NOT EXISTS (SELECT 1 FROM specimens WHERE patient_id = ?)',
@@ -311,8 +328,7 @@ export const specimenRoutes: Route[] = [
     path: 'specimen/feedback/:id',
     handler: ({ db, user, params, body }) => {
       const { specimen, order } = specimenOr404(db, params.id);
-      const unknown = Object.keys(body).filter((field) => !FEEDBACK_FIELDS.includes(field));
-      if (unknown.length > 0) throw refuse(400, `Unknown feedback field: ${unknown.join(', ')}`);
+      refuseUnknownFields(body, FEEDBACK_FIELDS, 'feedback');
       const values: Record<string, string | null> = {};
       for (const field of Object.keys(body)) {
         const value = textValue(field, body[field]);
@@ -324,15 +340,13 @@ export const specimenRoutes: Route[] = [
       if (!values.specimen_transport_coldchain) {
         throw refuse(400, 'specimen_transport_coldchain is required');
       }
-      if (!partyOf(user, order).recipient) {
-        throw refuse(403, 'Only the receiving facility may give receipt feedback');
-      }
-      if (order.order_status !== '4') {
-        throw refuse(
-          400,
-          'Receipt feedback is given while the package is delivered and not yet received',
-        );
-      }
+      requireRecipientAt(
+        user,
+        order,
+        '4',
+        'Only the receiving facility may give receipt feedback',
+        'Receipt feedback is given while the package is delivered and not yet received',
+      );
       updateColumns(db, 'specimens', 'specimen_id', specimen.specimen_id, {
         ...values,
         specimen_feedback_date: dateTimeText(),
@@ -345,8 +359,7 @@ export const specimenRoutes: Route[] = [
     path: 'result/insert/:id',
     handler: ({ db, user, params, body }) => {
       const { specimen, order } = specimenOr404(db, params.id);
-      const unknown = Object.keys(body).filter((field) => !Object.hasOwn(RESULT_CODES, field));
-      if (unknown.length > 0) throw refuse(400, `Unknown result field: ${unknown.join(', ')}`);
+      refuseUnknownFields(body, Object.keys(RESULT_CODES), 'result');
       const values: Record<string, string | null> = {};
       for (const field of Object.keys(body)) {
         const value = textValue(field, body[field]);
@@ -363,15 +376,13 @@ export const specimenRoutes: Route[] = [
       if (!date || !isDayAndTimeText(date)) {
         throw refuse(400, 'specimen_result_date must be a date and time "YYYY-MM-DD HH:mm:ss"');
       }
-      if (!partyOf(user, order).recipient) {
-        throw refuse(403, 'Only the receiving laboratory may enter results');
-      }
-      if (order.order_status !== '5') {
-        throw refuse(
-          400,
-          'Results are entered once the package is received and before the order is finished',
-        );
-      }
+      requireRecipientAt(
+        user,
+        order,
+        '5',
+        'Only the receiving laboratory may enter results',
+        'Results are entered once the package is received and before the order is finished',
+      );
       updateColumns(db, 'specimens', 'specimen_id', specimen.specimen_id, values);
       return true;
     },
