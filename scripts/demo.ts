@@ -2,18 +2,20 @@
 import { execSync } from 'node:child_process';
 import path from 'node:path';
 
-import { DEFAULT_DATA_FILE } from '../dev-server/src/config';
+import { configFromEnv } from '../dev-server/src/config';
 import { DEMO_USERS } from '../dev-server/src/seed';
 import { startServer } from '../dev-server/src/server';
 
 async function main() {
   const root = path.resolve(__dirname, '..');
-  const port = Number(process.env.PORT || 8080);
+  // The local service's own settings (PORT, DATA_FILE, the API key the build carries), read and
+  // checked as `npm run server` reads them; the demo serves the build it has just made.
+  const config = configFromEnv();
   console.log('Building the web app ...');
   execSync('npm run build:web', { cwd: root, stdio: 'inherit' });
   const server = await startServer({
-    port,
-    dataFile: path.resolve(root, process.env.DATA_FILE || DEFAULT_DATA_FILE),
+    ...config,
+    dataFile: path.resolve(root, config.dataFile),
     staticDir: path.join(root, 'dist'),
     reset: true,
   });

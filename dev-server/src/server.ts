@@ -1,7 +1,7 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { DEFAULT_SETTINGS } from '../../src/app/defaults';
+import { API_BASE_PATH, DEFAULT_SETTINGS } from '../../src/app/defaults';
 import { openDatabase, resetDatabase, type DB } from './db';
 import { ApiError, Refusal } from './errors';
 import { FaultList, parseFault, type FaultSpec } from './faults';
@@ -38,7 +38,7 @@ export type RunningServer = {
 };
 
 const HOST = '127.0.0.1';
-const API_PREFIX = '/apitb/';
+const API_PREFIX = `${API_BASE_PATH}/`;
 const MAX_BODY = 1024 * 1024;
 
 const CORS_HEADERS = {
@@ -139,7 +139,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
             405,
             failure(405, `${method} is not allowed on ${apiPath}; use ${match.allowed.join(', ')}`),
           ]
-        : [404, failure(404, `Unknown endpoint: ${method} /apitb/${apiPath}`)];
+        : [404, failure(404, `Unknown endpoint: ${method} ${API_PREFIX}${apiPath}`)];
     }
     const { route, params } = match;
     let token = '';
@@ -251,8 +251,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       return;
     }
     let work: Promise<string>;
-    if (pathname.startsWith(API_PREFIX) || pathname === '/apitb') {
-      work = handleApi(req, res, pathname === '/apitb' ? API_PREFIX : pathname);
+    if (pathname.startsWith(API_PREFIX) || pathname === API_BASE_PATH) {
+      work = handleApi(req, res, pathname === API_BASE_PATH ? API_PREFIX : pathname);
     } else if (pathname.startsWith('/__dev/')) {
       work = handleDev(req, res, pathname);
     } else {

@@ -1,17 +1,6 @@
 import type { DB } from './db';
 import { compactDate } from './time';
 
-/** The status names as the app shows them in its rows. */
-export const STATUS_LABELS: Record<string, string> = {
-  '0': 'Draft',
-  '1': 'Waiting confirmation',
-  '2': 'Confirmed',
-  '3': 'Collected',
-  '4': 'Sent',
-  '5': 'Received',
-  '6': 'Result available',
-};
-
 /** What happened to an order; each writes one tracking entry and notifies the units concerned. */
 export type ChangeKind =
   | 'created'

@@ -2,10 +2,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { fakeService, ok } from '../../test/fakeService';
 import { makeUserLogin, signInAs } from '../../test/factories';
+import { silenceLog } from '../../test/log';
 import { alertTitles } from '../../test/platform/alerts';
 import { reportIds } from '../../test/platform/push';
 import { retrieveData, storeData } from '../store/LocalStore';
 import AppRoot from './AppRoot';
+
+silenceLog();
 
 const sender = makeUserLogin({ token: 'tok-1', user_name: 'sender', user_hf_group: '1' });
 
@@ -20,12 +23,6 @@ async function typeCredentials(name?: string, password?: string) {
 }
 
 describe('sign-in', () => {
-  let log: jest.SpyInstance;
-  beforeEach(() => {
-    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
-  afterEach(() => log.mockRestore());
-
   it('refuses a password sign-in until a subscription id is reported, and sends nothing', async () => {
     render(<AppRoot />);
     await typeCredentials('sender', 'pw');
@@ -102,12 +99,6 @@ describe('sign-in', () => {
 });
 
 describe('logout', () => {
-  let log: jest.SpyInstance;
-  beforeEach(() => {
-    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
-  afterEach(() => log.mockRestore());
-
   async function signedInHome() {
     await signInAs(sender);
     await storeData('html', { printable: '<p/>', extra: {} });

@@ -45,7 +45,9 @@ function Probe() {
   );
 }
 
-function renderStack(routes: { name: keyof MainStackParamList; params?: object }[]) {
+type StackEntry = { name: keyof MainStackParamList; params?: object };
+
+function renderStack(routes: StackEntry[]) {
   for (const key of Object.keys(paramChanges)) delete paramChanges[key];
   const names = ['Beranda', 'Order', 'Detail Order', 'Edit Order', 'Profil'] as const;
   render(
@@ -71,14 +73,16 @@ const press = (title: string) => {
 
 describe('openScreen', () => {
   const detail = { source: 'order', data: { id: 7, valueTop: 'ORD-7' } };
+  // Three screens above Beranda: the order screen, its detail and the edit form.
+  const editingOrder: StackEntry[] = [
+    { name: 'Beranda' },
+    { name: 'Order' },
+    { name: 'Detail Order', params: detail },
+    { name: 'Edit Order', params: { data: { id: 7 } } },
+  ];
 
   it('goes back to Detail Order with only action reload, keeping source and data, and counts as a change', () => {
-    renderStack([
-      { name: 'Beranda' },
-      { name: 'Order' },
-      { name: 'Detail Order', params: detail },
-      { name: 'Edit Order', params: { data: { id: 7 } } },
-    ]);
+    renderStack(editingOrder);
     press('reload detail');
     expect(screen.getByText('stack: Beranda > Order > Detail Order')).toBeTruthy();
     expect(
@@ -89,12 +93,7 @@ describe('openScreen', () => {
   });
 
   it('goes back to Beranda from three levels up, dropping all three screens', () => {
-    renderStack([
-      { name: 'Beranda' },
-      { name: 'Order' },
-      { name: 'Detail Order', params: detail },
-      { name: 'Edit Order', params: { data: { id: 7 } } },
-    ]);
+    renderStack(editingOrder);
     press('home');
     expect(screen.getByText('stack: Beranda')).toBeTruthy();
   });

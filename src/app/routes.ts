@@ -51,13 +51,14 @@ export type ScreenProps<R extends MainRoute> = NativeStackScreenProps<MainStackP
 
 export type Navigation = NavigationProp<MainStackParamList>;
 
+/** What openScreen needs of a navigation handle, a screen's or a header's. */
+export type CanNavigate = { navigate: (...args: any[]) => void };
+
 /**
  * Opens a route by name. A route already in the stack is gone back to, the screens above it are
  * dropped and the new params merge into its old ones (a fresh params object each time, so a
  * screen watching its params reloads); a route not in the stack is pushed.
  */
-type CanNavigate = { navigate: (...args: any[]) => void };
-
 export function openScreen<R extends MainRoute>(
   navigation: CanNavigate,
   name: R,

@@ -45,10 +45,7 @@ export const ALL_ORDERS_CHIP: StatusChip = {
 };
 
 /** The chips of the status strip, "All" first. */
-export const STATUS_CHIPS: StatusChip[] = [
-  ALL_ORDERS_CHIP,
-  ...ORDER_STATUSES.map(({ chip, title, icon }) => ({ chip, title, icon })),
-];
+export const STATUS_CHIPS: StatusChip[] = [ALL_ORDERS_CHIP, ...ORDER_STATUSES];
 
 /** The row label of a status code; codes are compared as text, so the number 5 names nothing. */
 export function statusLabel(code: unknown): string {

@@ -26,16 +26,16 @@ export function configurePush() {
  */
 export function subscribeIds(handler: IdsHandler): () => void {
   let active = true;
-  Notifications.getExpoPushTokenAsync({ projectId: getSettings().pushAppId })
-    .then((token) => active && handler({ userId: token.data }))
-    .catch((error: unknown) => {
-      console.log('push', error instanceof Error ? error.message : String(error));
-      if (active) handler({});
-    });
+  const reportId = () =>
+    Notifications.getExpoPushTokenAsync({ projectId: getSettings().pushAppId }).then(
+      (token) => active && handler({ userId: token.data }),
+    );
+  reportId().catch((error: unknown) => {
+    console.log('push', error instanceof Error ? error.message : String(error));
+    if (active) handler({});
+  });
   const subscription = Notifications.addPushTokenListener(() => {
-    Notifications.getExpoPushTokenAsync({ projectId: getSettings().pushAppId })
-      .then((token) => active && handler({ userId: token.data }))
-      .catch(() => undefined);
+    reportId().catch(() => undefined);
   });
   return () => {
     active = false;

@@ -32,12 +32,15 @@ export function getUserLogin(): Promise<UserLogin | undefined> {
   return readUserLogin();
 }
 
-/** Raises when no record is stored to take the token from; the screen shows the description. */
-export async function changePassword(body: { newpassword: string }, userName: string) {
+/** The stored record for a step that cannot go on without it; raises when none is stored. */
+export async function requireUserLogin(): Promise<UserLogin> {
   const record = await readUserLogin();
   if (!record) throw new Error(NOT_SIGNED_IN);
-  return client.request('PUT', 'user/chpassword/' + segment(userName), {
-    body,
-    token: record.token,
-  });
+  return record;
+}
+
+/** Raises when no record is stored to take the token from; the screen shows the description. */
+export async function changePassword(body: { newpassword: string }, userName: string) {
+  const { token } = await requireUserLogin();
+  return client.request('PUT', 'user/chpassword/' + segment(userName), { body, token });
 }

@@ -1,5 +1,6 @@
 import { fakeService, ok } from '../../test/fakeService';
 import { signInAs } from '../../test/factories';
+import { silenceLog } from '../../test/log';
 import { alertTitles } from '../../test/platform/alerts';
 import * as AuthService from './AuthService';
 import { isSuccess, segment } from './client';
@@ -24,11 +25,7 @@ describe('success test', () => {
 });
 
 describe('service client', () => {
-  let log: jest.SpyInstance;
-  beforeEach(() => {
-    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
-  afterEach(() => log.mockRestore());
+  const log = silenceLog();
 
   it('sends the shared headers with "Bearer, " and the stored token', async () => {
     await signInAs({ token: 'abc' });

@@ -2,14 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { makeUserLogin } from '../../test/factories';
+import { silenceLog } from '../../test/log';
 import { clearStorage, readUserLogin, removeItem, retrieveData, storeData } from './LocalStore';
 
 describe('LocalStore', () => {
-  let log: jest.SpyInstance;
-  beforeEach(() => {
-    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
-  afterEach(() => log.mockRestore());
+  const log = silenceLog();
 
   it('reads a key never written as nothing, without a log line', async () => {
     expect(await retrieveData('html')).toBeUndefined();
@@ -41,12 +38,15 @@ describe('LocalStore', () => {
     },
   );
 
-  it('clears both stores', async () => {
+  it("clears both stores, and only the store's own keys", async () => {
     await storeData('user_login', makeUserLogin());
     await storeData('html', { printable: '', extra: {} });
+    // The browser's stand-in push id shares the page's storage and outlives a logout.
+    await AsyncStorage.setItem('push_subscription_id', 'web-id');
     expect(await clearStorage()).toBe(true);
     expect(await retrieveData('user_login')).toBeUndefined();
     expect(await retrieveData('html')).toBeUndefined();
+    expect(await AsyncStorage.getItem('push_subscription_id')).toBe('web-id');
   });
 
   it('turns a failed write or removal into a plain result', async () => {

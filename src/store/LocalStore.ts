@@ -69,8 +69,7 @@ export async function removeItem(key: StoreKey): Promise<boolean> {
  */
 export async function clearStorage(): Promise<boolean> {
   try {
-    await AsyncStorage.multiRemove(STORE_KEYS.filter((key) => !SECURE_KEYS.includes(key)));
-    await Promise.all(SECURE_KEYS.map((key) => secureText.removeItem(key)));
+    await Promise.all(STORE_KEYS.map((key) => backendFor(key).removeItem(key)));
     return true;
   } catch (error) {
     logError(error);
@@ -78,7 +77,7 @@ export async function clearStorage(): Promise<boolean> {
   }
 }
 
-/** The stored sign-in, when it decodes to a record that carries a token. */
+/** The stored sign-in, when it decodes to a record; any other stored value reads as nothing. */
 export async function readUserLogin(): Promise<UserLogin | undefined> {
   const record = await retrieveData('user_login');
   if (!record || typeof record !== 'object' || Array.isArray(record)) return undefined;

@@ -1,3 +1,4 @@
+import type { DB } from '../db';
 import { ApiError, refuse } from '../errors';
 import type { Body, User } from './types';
 
@@ -35,4 +36,26 @@ export function requiredText(body: Body, field: string): string {
     throw refuse(400, `${field} is required`);
   }
   return textValue(field, value, { nullable: false }) as string;
+}
+
+/** Sets the given columns of one row; nothing is written when there are none. */
+export function updateColumns(
+  db: DB,
+  table: string,
+  key: string,
+  id: number,
+  values: Record<string, unknown>,
+): void {
+  const fields = Object.keys(values);
+  if (fields.length === 0) return;
+  db.prepare(
+    `UPDATE ${table} SET ${fields.map((field) => `${field} = @${field}`).join(', ')} WHERE ${key} = @__id`,
+  ).run({ ...values, __id: id });
+}
+
+/** Patients live apart from their specimens; one that no specimen names any more is deleted. */
+export function deleteOrphanPatient(db: DB, patientId: number): void {
+  db.prepare(
+    'DELETE FROM patients WHERE patient_id = ? AND NOT EXISTS (SELECT 1 FROM specimens WHERE patient_id = ?)',
+  ).run(patientId, patientId);
 }

@@ -1,8 +1,17 @@
+import { ORDER_STATUSES, statusLabel } from '../../../src/catalogues/orderStatuses';
 import type { DB } from '../db';
 import { ApiError, refuse } from '../errors';
 import { dateTimeText, isDayText, isUtcDateTimeText } from '../time';
-import { nextOrderNumber, recordChange, STATUS_LABELS, type ChangeKind } from '../workflow';
-import { pick, requiredText, requireOwnUnit, rowKey, textValue } from './common';
+import { nextOrderNumber, recordChange, type ChangeKind } from '../workflow';
+import {
+  deleteOrphanPatient,
+  pick,
+  requiredText,
+  requireOwnUnit,
+  rowKey,
+  textValue,
+  updateColumns,
+} from './common';
 import type { Route, User } from './types';
 
 export type OrderRow = {
@@ -211,7 +220,7 @@ function stepFor(db: DB, order: OrderRow, to: string, party: Party): Step | unde
   if (!step) {
     throw refuse(
       400,
-      `An order in status "${STATUS_LABELS[from] ?? from}" cannot move to status "${STATUS_LABELS[to] ?? to}"`,
+      `An order in status "${statusLabel(from)}" cannot move to status "${statusLabel(to)}"`,
     );
   }
   if (!party[step.by]) throw refuse(403, step.refusal);
@@ -274,7 +283,7 @@ const changeOrder: Route['handler'] = ({ db, user, params, body }) => {
   if (Object.hasOwn(changes, 'order_status')) {
     const to = changes.order_status as string;
     delete changes.order_status;
-    if (!Object.hasOwn(STATUS_LABELS, to)) {
+    if (!ORDER_STATUSES.some((status) => status.code === to)) {
       throw refuse(400, 'order_status must be a code from "0" to "6"');
     }
     step = stepFor(db, order, to, party);
@@ -288,13 +297,7 @@ const changeOrder: Route['handler'] = ({ db, user, params, body }) => {
   }
 
   db.transaction(() => {
-    const fields = Object.keys(changes);
-    if (fields.length > 0) {
-      db.prepare(
-        `UPDATE orders SET ${fields.map((field) => `${field} = @${field}`).join(', ')}
-          WHERE order_id = @order_id`,
-      ).run({ ...changes, order_id: order.order_id });
-    }
+    updateColumns(db, 'orders', 'order_id', order.order_id, changes);
     if (step) recordChange(db, order.order_id, step.kind, dateTimeText());
   })();
   return true;
@@ -350,10 +353,7 @@ export const orderRoutes: Route[] = [
           .all(order.order_id) as number[];
         // Specimens, tracking and notifications of the order go with it.
         db.prepare('DELETE FROM orders WHERE order_id = ?').run(order.order_id);
-        const orphan = db.prepare(
-          'DELETE FROM patients WHERE patient_id = ? AND NOT EXISTS (SELECT 1 FROM specimens WHERE patient_id = ?)',
-        );
-        for (const id of patients) orphan.run(id, id);
+        for (const id of patients) deleteOrphanPatient(db, id);
       })();
       return true;
     },

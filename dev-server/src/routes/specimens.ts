@@ -1,7 +1,8 @@
+import { SpecimenCatalogue } from '../../../src/catalogues/specimenCatalogue';
 import type { DB } from '../db';
 import { ApiError, refuse } from '../errors';
 import { dateTimeText, isDayAndTimeText } from '../time';
-import { pick, rowKey, textValue } from './common';
+import { deleteOrphanPatient, pick, rowKey, textValue, updateColumns } from './common';
 import {
   findOrder,
   isEditable,
@@ -49,23 +50,9 @@ const SPECIMEN_FIELDS = [
 ] as const;
 
 /** The fields the specimen form marks as required. */
-const REQUIRED = [
-  'patient_name',
-  'patient_nid',
-  'patient_sex',
-  'patient_bday',
-  'patient_province',
-  'patient_district',
-  'patient_address',
-  'specimen_type_presumptive',
-  'specimen_type_hiv',
-  'specimen_number',
-  'specimen_date_collected',
-  'specimen_test_type',
-  'specimen_type',
-  'specimen_anatomic_loc',
-  'specimen_exam_purpose',
-];
+const REQUIRED = SpecimenCatalogue.questions
+  .filter((question) => question.required)
+  .map((question) => question.id);
 
 const FEEDBACK_FIELDS = [
   'specimen_transport_coldchain',
@@ -182,26 +169,6 @@ function requireRecipientAt(
 function refuseUnknownFields(body: Record<string, unknown>, known: string[], what: string): void {
   const unknown = Object.keys(body).filter((field) => !known.includes(field));
   if (unknown.length > 0) throw refuse(400, `Unknown ${what} field: ${unknown.join(', ')}`);
-}
-
-function deleteOrphanPatient(db: DB, patientId: number): void {
-  db.prepare(
-    'DELETE FROM patients WHERE patient_id = ? AND NOT EXISTS (SELECT 1 FROM specimens WHERE patient_id = ?)',
-  ).run(patientId, patientId);
-}
-
-function updateColumns(
-  db: DB,
-  table: string,
-  key: string,
-  id: number,
-  values: Record<string, unknown>,
-) {
-  const fields = Object.keys(values);
-  if (fields.length === 0) return;
-  db.prepare(
-    `UPDATE ${table} SET ${fields.map((field) => `${field} = @${field}`).join(', ')} WHERE ${key} = @__id`,
-  ).run({ ...values, __id: id });
 }
 
 const split = (values: Record<string, string | null>) => ({

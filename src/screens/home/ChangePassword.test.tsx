@@ -3,6 +3,7 @@ import { md5 } from 'js-md5';
 
 import { fakeService, ok } from '../../../test/fakeService';
 import { makeUserLogin, signInAs } from '../../../test/factories';
+import { silenceLog } from '../../../test/log';
 import { alertTitles } from '../../../test/platform/alerts';
 import { renderScreen } from '../../../test/render';
 
@@ -16,6 +17,8 @@ function fill(old: string, next: string, repeat: string) {
 }
 
 describe('password change', () => {
+  const log = silenceLog();
+
   it.each([
     [
       'a wrong old password reports only that, even with a mismatched repeat',
@@ -77,6 +80,19 @@ describe('password change', () => {
     await waitFor(() => expect(alertTitles()).toEqual(['Sorry, something wrong happenned']));
     expect(fakeService.requests).toHaveLength(1);
     expect(screen.getByLabelText('Repeat New Password').props.value).toBe('new');
+  });
+
+  it('writes neither password to the log when the change fails', async () => {
+    await signInAs(user);
+    fakeService.on('PUT', 'user/chpassword/nurse.a', { http: 500 });
+    renderScreen('Ubah Password', { data: user });
+    fill('old-pw', 'n3w-s3cret', 'n3w-s3cret');
+    await waitFor(() => expect(alertTitles()).toEqual(['Sorry, something wrong happenned']));
+    expect(log).toHaveBeenCalledWith(
+      'error api',
+      expect.stringMatching(/^PUT user\/chpassword\/nurse\.a: /),
+    );
+    expect(JSON.stringify(log.mock.calls)).not.toMatch(/n3w-s3cret|old-pw/);
   });
 
   it('shows the description when no record is stored to take the token from', async () => {

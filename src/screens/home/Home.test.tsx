@@ -6,7 +6,15 @@ import { signInAs } from '../../../test/factories';
 import { alertTitles } from '../../../test/platform/alerts';
 import { renderScreen } from '../../../test/render';
 import { badgeText } from '../../app/NotificationBell';
+import type { UserLogin } from '../../app/types';
 import { NO_ACCESS } from './Home';
+
+/** Home for a signed-in user with no unread notifications. */
+async function showHome(overrides: Partial<UserLogin> = {}) {
+  const user = await signInAs(overrides);
+  fakeService.on('GET', `notification/unread/${user.user_unit}`, ok({ unread_notif: 0 }));
+  return renderScreen('Beranda', undefined, { state: { isLoggedIn: true, user_login: user } });
+}
 
 describe('home menu', () => {
   it.each([
@@ -30,16 +38,12 @@ describe('home menu', () => {
   });
 
   it('tells a user without a matching role to log in again', async () => {
-    const user = await signInAs({ user_hf_group: undefined });
-    fakeService.on('GET', 'notification/unread/101', ok({ unread_notif: 0 }));
-    renderScreen('Beranda', undefined, { state: { isLoggedIn: true, user_login: user } });
+    await showHome({ user_hf_group: undefined });
     expect(await screen.findByText(NO_ACCESS)).toBeTruthy();
   });
 
   it('opens the entry path without params', async () => {
-    const user = await signInAs();
-    fakeService.on('GET', 'notification/unread/101', ok({ unread_notif: 0 }));
-    renderScreen('Beranda', undefined, { state: { isLoggedIn: true, user_login: user } });
+    await showHome();
     fireEvent.press(await screen.findByLabelText('Order Status'));
     expect(await screen.findByText('Opened Status Pengiriman {}')).toBeTruthy();
   });
@@ -90,20 +94,14 @@ describe('unread count', () => {
   });
 
   it('shows no badge for 0', async () => {
-    const user = await signInAs();
-    fakeService.on('GET', 'notification/unread/101', ok({ unread_notif: 0 }));
-    renderScreen('Beranda', undefined, { state: { isLoggedIn: true, user_login: user } });
+    await showHome();
     expect(await screen.findByLabelText('Notifications')).toBeTruthy();
   });
 });
 
 describe('header menu', () => {
   async function openMenu() {
-    const user = await signInAs();
-    fakeService.on('GET', 'notification/unread/101', ok({ unread_notif: 0 }));
-    const rendered = renderScreen('Beranda', undefined, {
-      state: { isLoggedIn: true, user_login: user },
-    });
+    const rendered = await showHome();
     fireEvent.press(await screen.findByLabelText('Open menu'));
     return rendered;
   }

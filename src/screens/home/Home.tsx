@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
@@ -18,8 +18,7 @@ export default function Home({ navigation }: ScreenProps<'Beranda'>) {
   const { state, logout, setNotification } = useSession();
   const userLogin = state.user_login;
   // Fixed when the screen is created: the menu does not change while it lives.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const menu = useMemo(() => (userLogin ? getMenu(userLogin) : []), []);
+  const [menu] = useState(() => (userLogin ? getMenu(userLogin) : []));
 
   useEffect(() => {
     if (!userLogin) logout();

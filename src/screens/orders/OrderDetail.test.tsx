@@ -35,6 +35,18 @@ function openDetail(source: string) {
 
 const loaded = () => screen.findByText('Order Number: ORD-31');
 
+/** Opens the detail with the given source and waits for its order. */
+async function openLoaded(
+  source: string,
+  specimens: SpecimenRecord[] = [],
+  changes: Record<string, unknown> = {},
+) {
+  answerOrder(changes);
+  answerSpecimens(specimens);
+  openDetail(source);
+  await loaded();
+}
+
 /** The route and params a probe shows after the screen went there. */
 async function openedRoute() {
   const text: string = (await screen.findByTestId('probe')).props.children;
@@ -69,10 +81,7 @@ afterEach(() => log.mockRestore());
 
 describe('order header', () => {
   it('shows the six lines of the order', async () => {
-    answerOrder({});
-    answerSpecimens([]);
-    openDetail('tracking');
-    await loaded();
+    await openLoaded('tracking');
     for (const line of [
       'Order Date: 2026-12-01T10:45:00.000Z',
       'Receiver: Central Laboratory',
@@ -109,10 +118,7 @@ describe('SEND ORDER', () => {
     [null, true],
     [3, true],
   ])('with total_specimen %j shows: %s', async (total, shown) => {
-    answerOrder({ total_specimen: total });
-    answerSpecimens([]);
-    openDetail('order');
-    await loaded();
+    await openLoaded('order', [], { total_specimen: total });
     expect(!!screen.queryByText('SEND ORDER')).toBe(shown);
   });
 
@@ -125,11 +131,8 @@ describe('SEND ORDER', () => {
   });
 
   it('sends status "1" once for a double tap and returns home', async () => {
-    answerOrder({});
-    answerSpecimens([makeSpecimen()]);
     fakeService.on('PUT', 'order/update/31', { ...ok(true), delayMs: 50 });
-    openDetail('order');
-    await loaded();
+    await openLoaded('order', [makeSpecimen()]);
     fireEvent.press(screen.getByText('SEND ORDER'));
     fireEvent.press(screen.getByText('SEND ORDER'));
     expect(await openedRoute()).toEqual({ route: 'Beranda', params: {} });
@@ -140,11 +143,8 @@ describe('SEND ORDER', () => {
   });
 
   it('stays and can be pressed again after a refusal', async () => {
-    answerOrder({});
-    answerSpecimens([]);
     fakeService.on('PUT', 'order/update/31', refused());
-    openDetail('order');
-    await loaded();
+    await openLoaded('order');
     fireEvent.press(screen.getByText('SEND ORDER'));
     await waitFor(() => expect(alertTitles()).toEqual(['Sorry, something wrong happenned']));
     fireEvent.press(screen.getByText('SEND ORDER'));
@@ -187,10 +187,7 @@ describe('FINISH and RECEIVE', () => {
     ],
     ['RECEIVE', receive, []],
   ])('%s refuses with %j specimens and sends nothing', async (label, action, specimens) => {
-    answerOrder({});
-    answerSpecimens(specimens);
-    openDetail(action.source);
-    await loaded();
+    await openLoaded(action.source, specimens);
     await screen.findAllByText(specimens.length ? /^Name: / : NO_SPECIMENS);
     fireEvent.press(screen.getByText(label));
     expect(alertTitles()).toEqual([action.refusal]);
@@ -387,10 +384,7 @@ describe('contacting the courier', () => {
   it.each([[null], [''], [undefined]])(
     'with the number %j says it is not registered',
     async (number) => {
-      answerOrder({ shipper_phnumber: number });
-      answerSpecimens([]);
-      openDetail('tracking');
-      await loaded();
+      await openLoaded('tracking', [], { shipper_phnumber: number });
       fireEvent.press(screen.getByText('Call Courier'));
       fireEvent.press(screen.getByText('SMS'));
       expect(alertTitles()).toEqual([
@@ -424,10 +418,7 @@ describe('order detail header', () => {
     ['tracking', false],
     ['tracking_detail', false],
   ])('with source %s has the add button and the menu: %s', async (source, shown) => {
-    answerOrder({});
-    answerSpecimens([]);
-    openDetail(source);
-    await loaded();
+    await openLoaded(source);
     expect(!!screen.queryByLabelText('Add specimen')).toBe(shown);
     expect(!!screen.queryByLabelText('Order menu')).toBe(shown);
   });
@@ -444,21 +435,15 @@ describe('order detail header', () => {
   });
 
   it('opens the order for editing from the menu', async () => {
-    answerOrder({});
-    answerSpecimens([]);
-    openDetail('order');
-    await loaded();
+    await openLoaded('order');
     fireEvent.press(screen.getByLabelText('Order menu'));
     fireEvent.press(await screen.findByText('Edit'));
     expect(await openedRoute()).toEqual({ route: 'Edit Order', params: { data: { id: '31' } } });
   });
 
   it('deletes once for a double "Delete" and goes back to Order, dropping the detail', async () => {
-    answerOrder({});
-    answerSpecimens([]);
     fakeService.on('DELETE', 'order/delete/31', { ...ok(true), delayMs: 300 });
-    openDetail('order');
-    await loaded();
+    await openLoaded('order');
     for (let tap = 0; tap < 2; tap += 1) {
       fireEvent.press(screen.getByLabelText('Order menu'));
       fireEvent.press(await screen.findByText('Delete'));
@@ -470,11 +455,8 @@ describe('order detail header', () => {
   });
 
   it('stays on the order when the deletion is refused', async () => {
-    answerOrder({});
-    answerSpecimens([]);
     fakeService.on('DELETE', 'order/delete/31', refused());
-    openDetail('order');
-    await loaded();
+    await openLoaded('order');
     fireEvent.press(screen.getByLabelText('Order menu'));
     fireEvent.press(await screen.findByText('Delete'));
     await waitFor(() => expect(alertTitles()).toEqual(['Sorry, something wrong happenned']));

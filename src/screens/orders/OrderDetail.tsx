@@ -30,6 +30,7 @@ import {
   type OrderAction,
   type OrderDetailParams,
 } from './orderDetailRules';
+import { shown } from './orderItems';
 
 type HeaderField =
   | 'order_number'
@@ -55,8 +56,6 @@ const headerOf = (order: OrderRecord): Header =>
 
 const orderDetailOf = async (orderId: string | number | undefined) =>
   orderId === undefined ? undefined : OrderService.getOrderDetail(orderId);
-
-const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** One order with the action of the role that opened it; hosts hand it their own screen params. */
 export function OrderDetail({ params }: { params: OrderDetailParams | undefined }) {

@@ -5,6 +5,7 @@ import { makeOrder, signInAs } from '../../../test/factories';
 import { alertTitles } from '../../../test/platform/alerts';
 import { pickerAnswers, pickerOpenings } from '../../../test/platform/pickers';
 import { renderScreen } from '../../../test/render';
+import type { OrderRecord } from '../../services/types';
 import { shownOrderDate } from './orderDate';
 
 const destinations = [
@@ -166,17 +167,20 @@ describe('editing an order', () => {
     fakeService.on('GET', 'order/detail/31', ok(order));
   }
 
-  it('shows the order once loaded, sends all four fields and goes back to reload the detail', async () => {
+  /** The edit form of order 31 above its detail, with the update answered. */
+  function openEdit(changes: Partial<OrderRecord>) {
     answerChoices();
-    answerDetail(
-      makeOrder({ order_date: '2026-11-20', order_hf_recipient: '202', order_shipper_id: 'K2' }),
-    );
+    answerDetail(makeOrder(changes));
     fakeService.on('PUT', 'order/update/31', ok(true));
     renderAtFixedClock(
       'Edit Order',
       { data: { id: '31' } },
       { below: [{ name: 'Detail Order', params: detail }] },
     );
+  }
+
+  it('shows the order once loaded, sends all four fields and goes back to reload the detail', async () => {
+    openEdit({ order_date: '2026-11-20', order_hf_recipient: '202', order_shipper_id: 'K2' });
     await waitFor(() => expect(fieldValue('Courier')).toBe('Fast Riders'));
     expect(fieldValue('Order Date')).toBe('20/11/2026');
     expect(fieldValue('Lab/Health Facility')).toBe('Regional Laboratory');
@@ -194,17 +198,8 @@ describe('editing an order', () => {
     });
   });
 
-  it('reads an ISO order date by its local day, an unreadable one as today, and sends a key the list lacks', async () => {
-    answerChoices();
-    answerDetail(
-      makeOrder({ order_date: 'soon', order_hf_recipient: '999', order_shipper_id: 'K1' }),
-    );
-    fakeService.on('PUT', 'order/update/31', ok(true));
-    renderAtFixedClock(
-      'Edit Order',
-      { data: { id: '31' } },
-      { below: [{ name: 'Detail Order', params: detail }] },
-    );
+  it('reads an unreadable order date as today and sends a key the list lacks', async () => {
+    openEdit({ order_date: 'soon', order_hf_recipient: '999', order_shipper_id: 'K1' });
     await waitFor(() => expect(fieldValue('Courier')).toBe('Abebe Courier'));
     // The form mounts once the order has loaded, after the fixed clock.
     expect(fieldValue('Order Date')).toBe(shownOrderDate(new Date()));
@@ -217,9 +212,7 @@ describe('editing an order', () => {
   });
 
   it('round-trips the date it sent', async () => {
-    answerChoices();
-    answerDetail(makeOrder({ order_date: '2026-11-20T12:00:00.000Z' }));
-    renderAtFixedClock('Edit Order', { data: { id: '31' } });
+    openEdit({ order_date: '2026-11-20T12:00:00.000Z' });
     await waitFor(() => expect(fieldValue('Order Date')).toBe('20/11/2026'));
   });
 

@@ -42,12 +42,6 @@ const CHOICE_FIELDS: ChoiceField[] = [
 
 const isChosen = (key: ChoiceId | undefined) => key !== undefined && key !== null && key !== '';
 
-async function signedInUser() {
-  const user = await AuthService.getUserLogin();
-  if (!user) throw new Error(AuthService.NOT_SIGNED_IN);
-  return user;
-}
-
 /** Fills one choice list; a list that fails to load stays empty and its dialog offers nothing. */
 async function loadChoices<T>(
   request: (unit: string) => Promise<ServiceEnvelope<T[]> | undefined>,
@@ -55,7 +49,7 @@ async function loadChoices<T>(
   set: (choices: Choice[]) => void,
 ) {
   try {
-    const reply = await request((await signedInUser()).user_unit);
+    const reply = await request((await AuthService.requireUserLogin()).user_unit);
     if (isSuccess(reply)) set(reply.response.map(toChoice));
   } catch (error) {
     alertError(error);
@@ -110,7 +104,7 @@ export function OrderForm({ source, orderData, orderID }: Props) {
       return;
     }
     run(async () => {
-      const user = await signedInUser();
+      const user = await AuthService.requireUserLogin();
       const body = {
         order_hf_sender: user.user_unit,
         order_date: orderDateText(orderDate),

@@ -37,15 +37,13 @@ const LIST_REQUESTS: Record<OrderListRequest, ListRequest> = {
 };
 
 async function fetchOrders(entry: OrderListSource) {
-  const user = await AuthService.getUserLogin();
-  if (!user) throw new Error(AuthService.NOT_SIGNED_IN);
+  const user = await AuthService.requireUserLogin();
   return LIST_REQUESTS[entry.request](...entry.args.map((field) => user[field]));
 }
 
 export function OrderList({ source, onSelect, route, counter }: Props) {
   const entry = useMemo(() => listSource(source), [source]);
   const [items, setItems] = useState<OrderItem[]>([]);
-  const [refreshing, setRefreshing] = useState(true);
   const [empty, setEmpty] = useState(false);
   const [pulls, setPulls] = useState(0);
   const [inputs, setInputs] = useState({ entry, route, counter, pulls });
@@ -60,7 +58,6 @@ export function OrderList({ source, onSelect, route, counter }: Props) {
     setInputs({ entry, route, counter, pulls });
     setEmpty(false);
     setItems([]);
-    setRefreshing(true);
   }
 
   useEffect(() => {
@@ -80,8 +77,6 @@ export function OrderList({ source, onSelect, route, counter }: Props) {
         }
       } catch (error) {
         if (latest) alertError(error);
-      } finally {
-        if (latest) setRefreshing(false);
       }
     })();
     return () => {
@@ -105,7 +100,8 @@ export function OrderList({ source, onSelect, route, counter }: Props) {
       renderItem={renderItem}
       ListHeaderComponent={<Spacer padding={4} />}
       ListFooterComponent={<Spacer padding={72} />}
-      refreshing={refreshing}
+      // A load clears the rows, so "Loading ..." stands in for the pull mark while it runs.
+      refreshing={false}
       onRefresh={() => setPulls((count) => count + 1)}
       initialNumToRender={10}
       maxToRenderPerBatch={10}

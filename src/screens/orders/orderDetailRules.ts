@@ -1,17 +1,12 @@
 import dayjs from 'dayjs';
 
-import type { RowItem } from '../../app/routes';
+import type { MainStackParamList, RowItem } from '../../app/routes';
 import type { LoginState } from '../../app/types';
 import { hasDate } from '../specimens/SpecimenStatusRow';
 import type { SpecimenItem } from '../specimens/SpecimenList';
 
 /** What every host of the order detail hands it: its own screen params. */
-export type OrderDetailParams = {
-  source?: string;
-  data?: RowItem;
-  state?: LoginState;
-  action?: 'reload';
-};
+export type OrderDetailParams = MainStackParamList['Detail Order'];
 
 /** A notification carries the order under its record's `notif_order_id`; any other opener as `id`. */
 export function orderIdOf(

@@ -15,7 +15,9 @@ export type OrderItem = RowItem & {
   extra: OrderRecord;
 };
 
-const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+/** A value of the service as a line shows it: a missing one as nothing. */
+export const shown = (value: unknown) =>
+  value === undefined || value === null ? '' : String(value);
 
 /** A count sent as the text "0" is still a count and reads "0 spesimen". */
 export function specimenCountLine(total: unknown): string {

@@ -1,23 +1,14 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeService, ok, refused } from '../../../test/fakeService';
 import { signInAs } from '../../../test/factories';
 import { alertTitles } from '../../../test/platform/alerts';
 import { pickerAnswers } from '../../../test/platform/pickers';
 import { renderScreen } from '../../../test/render';
+import { dialogsClosed, fixToday, pause, serveRegions } from './testFixtures';
 
 // Filling the whole form runs a dozen dialogs through their animations.
 jest.setTimeout(15000);
-
-const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-
-/** Runs the app until every dialog has finished its closing animation, as by a user's next tap. */
-async function dialogsClosed() {
-  await pause(0);
-  for (let waited = 0; screen.queryAllByTestId('modal').length > 0 && waited < 3000; waited += 10) {
-    await pause(10);
-  }
-}
 
 /** Picks a choice and waits for its dialog to close. */
 async function choose(label: string, choice: string) {
@@ -60,30 +51,10 @@ async function renderAdd(
 }
 
 beforeEach(async () => {
-  jest.useFakeTimers({
-    now: new Date(2026, 4, 10, 9, 30),
-    doNotFake: [
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-      'setImmediate',
-      'nextTick',
-      'queueMicrotask',
-    ],
-  });
+  fixToday(new Date(2026, 4, 10, 9, 30));
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await signInAs();
-  fakeService.on(
-    'GET',
-    'master/province',
-    ok([{ province_code: '11', province_name: 'North Zone' }]),
-  );
-  fakeService.on(
-    'GET',
-    'master/district/11',
-    ok([{ district_code: '1101', district_name: 'Hill Woreda' }]),
-  );
+  serveRegions();
 });
 
 afterEach(() => {

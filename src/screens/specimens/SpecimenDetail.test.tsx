@@ -1,19 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeService, ok, refused } from '../../../test/fakeService';
 import { makeSpecimen, signInAs } from '../../../test/factories';
 import { alertTitles } from '../../../test/platform/alerts';
 import { renderScreen } from '../../../test/render';
-
-const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-
-/** Runs the app until every dialog has finished its closing animation, as by a user's next tap. */
-async function dialogsClosed() {
-  await pause(0);
-  for (let waited = 0; screen.queryAllByTestId('modal').length > 0 && waited < 3000; waited += 10) {
-    await pause(10);
-  }
-}
+import { dialogsClosed } from './testFixtures';
 
 beforeEach(async () => {
   await signInAs();

@@ -1,19 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeService, ok, refused, type FakeReply } from '../../../test/fakeService';
 import { makeSpecimen, signInAs } from '../../../test/factories';
 import { alertTitles } from '../../../test/platform/alerts';
 import { renderScreen } from '../../../test/render';
-
-const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-
-/** Runs the app until every dialog has finished its closing animation, as by a user's next tap. */
-async function dialogsClosed() {
-  await pause(0);
-  for (let waited = 0; screen.queryAllByTestId('modal').length > 0 && waited < 3000; waited += 10) {
-    await pause(10);
-  }
-}
+import { dialogsClosed, pause, serveRegions } from './testFixtures';
 
 const LOADED = makeSpecimen({
   specimen_id: '57',
@@ -106,16 +97,7 @@ afterEach(() => jest.restoreAllMocks());
 beforeEach(async () => {
   await signInAs();
   fakeService.on('GET', 'specimen/detail/57', ok(LOADED));
-  fakeService.on(
-    'GET',
-    'master/province',
-    ok([{ province_code: '11', province_name: 'North Zone' }]),
-  );
-  fakeService.on(
-    'GET',
-    'master/district/11',
-    ok([{ district_code: '1101', district_name: 'Hill Woreda' }]),
-  );
+  serveRegions();
 });
 
 describe('editing a specimen', () => {

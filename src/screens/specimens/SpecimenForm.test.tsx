@@ -5,9 +5,11 @@ import { makeSpecimen, signInAs } from '../../../test/factories';
 import { alertTitles } from '../../../test/platform/alerts';
 import { pickerAnswers, pickerOpenings } from '../../../test/platform/pickers';
 import { renderWithProviders } from '../../../test/render';
+import * as SpecimenService from '../../services/SpecimenService';
 import type { SpecimenRecord } from '../../services/types';
 import { SpecimenForm } from './SpecimenForm';
 import type { SpecimenValues } from './specimenRules';
+import { dialogsClosed, fixToday } from './testFixtures';
 
 const ZONES = [
   { province_code: '11', province_name: 'North Zone' },
@@ -18,16 +20,6 @@ const NORTH_WOREDAS = [{ district_code: '1101', district_name: 'Hill Woreda' }];
 /** What a select or date row shows. */
 const shown = (label: string) => screen.getByLabelText(label).props.accessibilityValue?.text;
 const typed = (label: string) => screen.getByLabelText(label).props.value;
-
-const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-
-/** Runs the app until every dialog has finished its closing animation, as by a user's next tap. */
-async function dialogsClosed() {
-  await pause(0);
-  for (let waited = 0; screen.queryAllByTestId('modal').length > 0 && waited < 3000; waited += 10) {
-    await pause(10);
-  }
-}
 
 async function choose(label: string, choice: string, index = 0) {
   fireEvent.press(screen.getByLabelText(label));
@@ -117,6 +109,28 @@ describe('zone and woreda', () => {
     expect(shown('Zone *')).toBe('North Zone');
     log.mockRestore();
   });
+
+  it.each([
+    ['Zone *', 'getProvince'],
+    ['Woreda *', 'getDistrict'],
+  ] as const)(
+    'alerts a raised failure of the %s list, then that no data was found, and opens no choice',
+    async (label, operation) => {
+      renderForm();
+      if (label === 'Woreda *') await choose('Zone *', 'North Zone');
+      // The service module itself never raises; this stands for anything below it that does.
+      const raising = jest
+        .spyOn(SpecimenService, operation)
+        .mockRejectedValueOnce(new Error('Storage unavailable'));
+      fireEvent.press(screen.getByLabelText(label));
+      await waitFor(() => expect(alertTitles()).toEqual(['Storage unavailable', 'No data found']));
+      await dialogsClosed();
+      expect(screen.queryByText(label.replace(' *', ''))).toBeNull();
+      expect(screen.queryByText('Loading ...')).toBeNull();
+      expect(shown('Zone *')).toBe(label === 'Woreda *' ? 'North Zone' : '');
+      raising.mockRestore();
+    },
+  );
 
   it('opens an existing specimen with its zone and woreda named, fetched in that order', async () => {
     await renderOpened('edit', makeSpecimen({ patient_province: '11', patient_district: '1101' }));
@@ -234,18 +248,7 @@ describe('field rules on screen', () => {
   });
 
   it('links the age and the date of birth, and a refused month keeps the previous text', async () => {
-    jest.useFakeTimers({
-      now: new Date(2026, 4, 10, 9, 30),
-      doNotFake: [
-        'setTimeout',
-        'clearTimeout',
-        'setInterval',
-        'clearInterval',
-        'setImmediate',
-        'nextTick',
-        'queueMicrotask',
-      ],
-    });
+    fixToday(new Date(2026, 4, 10, 9, 30));
     try {
       renderForm();
       fireEvent.changeText(screen.getByLabelText('Age in month'), '3');
