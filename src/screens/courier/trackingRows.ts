@@ -1,0 +1,32 @@
+import type { TrackingEntry } from '../../services/types';
+
+/** One step of an order's timeline; the last one ends the line. */
+export type TrackingRowRecord = {
+  id: string | number;
+  date: string;
+  description: string;
+  status: string;
+  isInit: boolean;
+};
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+/** The timeline in the order the service recorded it. */
+export function trackingRows(entries: TrackingEntry[]): TrackingRowRecord[] {
+  return entries.map((entry, index) => ({
+    id: entry.status_id,
+    date: text(entry.status_date_update),
+    description: text(entry.status_description),
+    status: text(entry.status_description),
+    isInit: index === entries.length - 1,
+  }));
+}
+
+export type TrackingButton = { label: string; source: 'tracking' | 'tracking_detail' };
+
+/** Once results are out the detail leads to them; before that, to the specimens' own data. */
+export function trackingButton(orderStatus: unknown): TrackingButton {
+  return orderStatus === '6'
+    ? { label: 'ORDER AND TEST RESULT', source: 'tracking' }
+    : { label: 'OPEN DETAIL ORDER', source: 'tracking_detail' };
+}

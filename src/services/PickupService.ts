@@ -1,0 +1,8 @@
+import { authorisedClient } from './authorised';
+import { segment } from './client';
+
+const { call } = authorisedClient(5000);
+
+/** The courier's pickup plan and collection of an order; the body travels as the caller built it. */
+export const pickup = (orderId: string | number, body: Record<string, unknown>) =>
+  call('PUT', 'pickup/confirm/' + segment(orderId), { body });
