@@ -12,7 +12,7 @@ import { chromium, type Browser, type Locator, type Page } from 'playwright-core
 
 import { DEMO_USERS } from '../dev-server/src/seed';
 import { startServer, type RunningServer } from '../dev-server/src/server';
-import { API_BASE_PATH, DEFAULT_SETTINGS } from '../src/app/defaults';
+import { API_BASE_PATH, DEFAULT_SETTINGS } from '../src/config/defaults';
 
 const ROOT = path.resolve(__dirname, '..');
 

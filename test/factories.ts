@@ -1,4 +1,4 @@
-import type { UserLogin } from '../src/app/types';
+import type { UserLogin } from '../src/config/types';
 import type { OrderRecord, SpecimenRecord } from '../src/services/types';
 import { storeData } from '../src/store/LocalStore';
 

@@ -1,6 +1,6 @@
 // The service faked at the HTTP boundary: `fetch` is replaced, so the real client, headers,
 // time-outs and envelope handling run in every screen test.
-import { API_BASE_PATH, DEFAULT_SETTINGS } from '../src/app/defaults';
+import { API_BASE_PATH, DEFAULT_SETTINGS } from '../src/config/defaults';
 
 export type FakeReply = {
   /** HTTP status, 200 when absent. */

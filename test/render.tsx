@@ -12,9 +12,9 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MAIN_ROUTES } from '../src/app/registry';
-import type { MainRoute, MainStackParamList } from '../src/app/routes';
-import { SessionContext, type Session } from '../src/app/session';
-import type { LoginState } from '../src/app/types';
+import type { MainRoute, MainStackParamList } from '../src/config/routes';
+import { SessionContext, type Session } from '../src/config/session';
+import type { LoginState } from '../src/config/types';
 import { makeUserLogin } from './factories';
 
 type StackEntry = { name: MainRoute; params?: object };

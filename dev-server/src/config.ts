@@ -1,4 +1,4 @@
-import { DEFAULT_SETTINGS } from '../../src/app/defaults';
+import { DEFAULT_SETTINGS } from '../../src/config/defaults';
 import { parseFaultList, type FaultSpec } from './faults';
 
 export type ServerConfig = {

@@ -1,7 +1,7 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { API_BASE_PATH, DEFAULT_SETTINGS } from '../../src/app/defaults';
+import { API_BASE_PATH, DEFAULT_SETTINGS } from '../../src/config/defaults';
 import { openDatabase, resetDatabase, type DB } from './db';
 import { ApiError, Refusal } from './errors';
 import { FaultList, parseFault, type FaultSpec } from './faults';

@@ -11,10 +11,10 @@ import * as AuthService from '../services/AuthService';
 import { clearStorage } from '../store/LocalStore';
 import { LoginStack } from './LoginStack';
 import { MainStack } from './MainStack';
-import { roleColor } from './palette';
-import { SessionContext, type Session } from './session';
-import { themeFor } from './theme';
-import type { LoginState, UserLogin } from './types';
+import { roleColor } from '../config/palette';
+import { SessionContext, type Session } from '../config/session';
+import { themeFor } from '../config/theme';
+import type { LoginState, UserLogin } from '../config/types';
 
 export default function AppRoot() {
   const [state, setState] = useState<LoginState>({});

@@ -7,8 +7,8 @@ import * as AuthService from '../services/AuthService';
 import { isSuccess } from '../services/client';
 import { readUserLogin, storeData } from '../store/LocalStore';
 import { LoadingDialog, Spacer } from '../widgets';
-import { Palette } from './palette';
-import type { UserLogin } from './types';
+import { Palette } from '../config/palette';
+import type { UserLogin } from '../config/types';
 
 type Props = { onSubmit: (record: UserLogin) => void; playerId?: string };
 

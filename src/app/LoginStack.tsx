@@ -2,8 +2,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { ForgotPassword } from './ForgotPassword';
 import { Login } from './Login';
-import type { LoginStackParamList } from './routes';
-import type { UserLogin } from './types';
+import type { LoginStackParamList } from '../config/routes';
+import type { UserLogin } from '../config/types';
 
 const Stack = createNativeStackNavigator<LoginStackParamList>();
 

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { MAIN_ROUTES } from './registry';
-import type { MainStackParamList } from './routes';
+import type { MainStackParamList } from '../config/routes';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
 

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import { Palette } from './palette';
+import { Palette } from '../config/palette';
 
 type Props = { count: number; onOpen: () => void };
 

@@ -1,7 +1,7 @@
 import { alertError, showAlert } from '../platform/alerts';
 import { isSuccess } from '../services/client';
 import * as OrderService from '../services/OrderService';
-import { openScreen, type CanNavigate } from './routes';
+import { openScreen, type CanNavigate } from '../config/routes';
 
 // The menu entry runs this at once and without a dialog; a second "Delete" of the same order
 // while the first is under way would send a second request for an order already going.

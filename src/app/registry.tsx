@@ -7,8 +7,8 @@ import Tracking from '../screens/courier/Tracking';
 import About from '../screens/home/About';
 import ChangePassword from '../screens/home/ChangePassword';
 import Home from '../screens/home/Home';
-import NotificationDetail from '../screens/home/NotificationDetail';
-import Notifications from '../screens/home/Notifications';
+import NotificationDetail from '../screens/notifications/NotificationDetail';
+import Notifications from '../screens/notifications/Notifications';
 import Profile from '../screens/home/Profile';
 import EditOrder from '../screens/orders/EditOrder';
 import OrderDetailScreen from '../screens/orders/OrderDetailScreen';
@@ -25,7 +25,7 @@ import SpecimenEdit from '../screens/specimens/SpecimenEdit';
 import { HomeHeaderRight } from './headers/HomeHeader';
 import { NotificationsHeaderRight } from './headers/NotificationsHeader';
 import { OrderDetailHeaderRight } from './headers/OrderDetailHeader';
-import type { MainRoute, MainStackParamList } from './routes';
+import type { MainRoute, MainStackParamList } from '../config/routes';
 
 export type RouteEntry<R extends MainRoute = MainRoute> = {
   name: R;

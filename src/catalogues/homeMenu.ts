@@ -1,4 +1,4 @@
-import type { MainRoute } from '../app/routes';
+import type { MainRoute } from '../config/routes';
 
 export type MenuEntry = {
   id: number;

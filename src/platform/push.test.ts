@@ -1,6 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
-import { getSettings } from '../app/settings';
+import { getSettings } from '../config/settings';
 
 jest.mock('expo-notifications', () => ({
   setNotificationHandler: jest.fn(),

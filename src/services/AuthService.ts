@@ -1,4 +1,4 @@
-import type { UserLogin } from '../app/types';
+import type { UserLogin } from '../config/types';
 import { showAlert } from '../platform/alerts';
 import { readUserLogin } from '../store/LocalStore';
 import { segment, ServiceClient } from './client';

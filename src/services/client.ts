@@ -1,4 +1,4 @@
-import { getSettings } from '../app/settings';
+import { getSettings } from '../config/settings';
 
 /** The JSON body of every reply of the service. */
 export type ServiceEnvelope<T = unknown> = {

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { UserLogin } from '../app/types';
+import type { UserLogin } from '../config/types';
 import { secureText } from './secureText';
 
 /** The printable result report of the last specimen result viewed. */

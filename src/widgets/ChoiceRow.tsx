@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { Palette } from '../app/palette';
+import { Palette } from '../config/palette';
 
 export type ChoiceId = string | number;
 

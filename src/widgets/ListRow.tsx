@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, Icon, Text } from 'react-native-paper';
 
-import { Palette } from '../app/palette';
-import type { RowItem } from '../app/routes';
+import { Palette } from '../config/palette';
+import type { RowItem } from '../config/types';
 
 type Props<T extends RowItem> = { data: T; onSelect: (item: T) => void };
 

@@ -1,6 +1,6 @@
 import { FlatList } from 'react-native';
 
-import type { RowItem } from '../app/routes';
+import type { RowItem } from '../config/types';
 import { ListRow } from './ListRow';
 import { LoadingIndicator } from './LoadingIndicator';
 import { NoData } from './NoData';

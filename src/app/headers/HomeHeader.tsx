@@ -4,9 +4,9 @@ import { View } from 'react-native';
 import { openUrl } from '../../platform/url';
 import { HeaderMenu, type HeaderMenuEntry } from '../../widgets';
 import { NotificationBell } from '../NotificationBell';
-import { openScreen } from '../routes';
-import { useSession } from '../session';
-import { getSettings } from '../settings';
+import { openScreen } from '../../config/routes';
+import { useSession } from '../../config/session';
+import { getSettings } from '../../config/settings';
 
 export function HomeHeaderRight() {
   const navigation = useNavigation();

@@ -1,6 +1,6 @@
 import { IconButton } from 'react-native-paper';
 
-import { useSession } from '../session';
+import { useSession } from '../../config/session';
 
 export function NotificationsHeaderRight() {
   const { setDialogOpen } = useSession();

@@ -4,7 +4,7 @@ import { IconButton } from 'react-native-paper';
 
 import { HeaderMenu, type HeaderMenuEntry } from '../../widgets';
 import { deleteCurrentOrder } from '../headerActions';
-import { openScreen, type MainStackParamList } from '../routes';
+import { openScreen, type MainStackParamList } from '../../config/routes';
 
 type Props = { params: MainStackParamList['Detail Order'] };
 

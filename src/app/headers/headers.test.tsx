@@ -4,7 +4,7 @@ import { fakeService, ok } from '../../../test/fakeService';
 import { signInAs } from '../../../test/factories';
 import { renderScreen } from '../../../test/render';
 import { openUrl } from '../../platform/url';
-import { getSettings } from '../settings';
+import { getSettings } from '../../config/settings';
 
 describe('header controls', () => {
   it('Home: the menu entry "Rating" opens the store listing', async () => {

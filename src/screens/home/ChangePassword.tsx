@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
-import { openScreen, type ScreenProps } from '../../app/routes';
+import { openScreen, type ScreenProps } from '../../config/routes';
 import { showAlert } from '../../platform/alerts';
 import * as AuthService from '../../services/AuthService';
 import { isSuccess } from '../../services/client';

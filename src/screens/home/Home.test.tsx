@@ -6,7 +6,7 @@ import { signInAs } from '../../../test/factories';
 import { alertTitles } from '../../../test/platform/alerts';
 import { renderScreen } from '../../../test/render';
 import { badgeText } from '../../app/NotificationBell';
-import type { UserLogin } from '../../app/types';
+import type { UserLogin } from '../../config/types';
 import { NO_ACCESS } from './Home';
 
 /** Home for a signed-in user with no unread notifications. */

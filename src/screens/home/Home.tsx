@@ -3,9 +3,9 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import { Palette } from '../../app/palette';
-import { openScreen, type ScreenProps } from '../../app/routes';
-import { useSession } from '../../app/session';
+import { Palette } from '../../config/palette';
+import { openScreen, type ScreenProps } from '../../config/routes';
+import { useSession } from '../../config/session';
 import { getMenu } from '../../catalogues/homeMenu';
 import { alertError, showAlert } from '../../platform/alerts';
 import { isSuccess } from '../../services/client';

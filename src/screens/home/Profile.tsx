@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
-import { openScreen, type ScreenProps } from '../../app/routes';
-import type { UserLogin } from '../../app/types';
+import { openScreen, type ScreenProps } from '../../config/routes';
+import type { UserLogin } from '../../config/types';
 import * as AuthService from '../../services/AuthService';
 import { Spacer } from '../../widgets';
 

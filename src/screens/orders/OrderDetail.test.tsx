@@ -4,7 +4,7 @@ import { fakeService, ok, refused } from '../../../test/fakeService';
 import { makeOrder, makeSpecimen, makeUserLogin, signInAs } from '../../../test/factories';
 import { alertTitles } from '../../../test/platform/alerts';
 import { renderScreen } from '../../../test/render';
-import type { MainRoute } from '../../app/routes';
+import type { MainRoute } from '../../config/routes';
 import { dial, sendSms } from '../../platform/phone';
 import type { SpecimenRecord } from '../../services/types';
 import { NO_SPECIMENS } from '../specimens/SpecimenList';

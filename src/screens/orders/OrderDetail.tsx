@@ -3,8 +3,8 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { Palette } from '../../app/palette';
-import { openScreen } from '../../app/routes';
+import { Palette } from '../../config/palette';
+import { openScreen } from '../../config/routes';
 import { alertError, showAlert } from '../../platform/alerts';
 import { dial, sendSms } from '../../platform/phone';
 import { isSuccess } from '../../services/client';

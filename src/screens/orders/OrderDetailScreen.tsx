@@ -1,4 +1,4 @@
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../config/routes';
 import { OrderDetail } from './OrderDetail';
 
 export default function OrderDetailScreen({ route }: ScreenProps<'Detail Order'>) {

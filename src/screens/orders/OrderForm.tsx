@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { openScreen } from '../../app/routes';
+import { openScreen } from '../../config/routes';
 import { alertError, showAlert } from '../../platform/alerts';
 import { pickDate } from '../../platform/pickers';
 import * as AuthService from '../../services/AuthService';

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, Icon, Text } from 'react-native-paper';
 
-import { Palette } from '../../app/palette';
+import { Palette } from '../../config/palette';
 import type { OrderItem } from './orderItems';
 
 type Props = { data: OrderItem; onSelect: (item: OrderItem) => void };

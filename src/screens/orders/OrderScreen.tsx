@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Palette } from '../../app/palette';
-import { openScreen, type ScreenProps } from '../../app/routes';
+import { Palette } from '../../config/palette';
+import { openScreen, type ScreenProps } from '../../config/routes';
 import { OrderForm } from './OrderForm';
 import { OrderList } from './OrderList';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { openScreen, type ScreenProps } from '../../app/routes';
+import { openScreen, type ScreenProps } from '../../config/routes';
 import { ALL_ORDERS_CHIP, type StatusChipKey } from '../../catalogues/orderStatuses';
 import { OrderList } from './OrderList';
 import { StatusTabs } from './StatusTabs';

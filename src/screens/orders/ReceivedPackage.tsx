@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { openScreen, type ScreenProps } from '../../app/routes';
+import { openScreen, type ScreenProps } from '../../config/routes';
 import { OrderList } from './OrderList';
 
 export default function ReceivedPackage({ navigation, route }: ScreenProps<'Terima Paket'>) {

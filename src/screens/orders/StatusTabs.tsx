@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
-import { Palette } from '../../app/palette';
+import { Palette } from '../../config/palette';
 import { ALL_ORDERS_CHIP, STATUS_CHIPS, type StatusChipKey } from '../../catalogues/orderStatuses';
 
 type Props = { onChoose: (chip: StatusChipKey) => void };

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 
-import type { MainStackParamList, RowItem } from '../../app/routes';
-import type { LoginState } from '../../app/types';
+import type { MainStackParamList } from '../../config/routes';
+import type { LoginState, RowItem } from '../../config/types';
 import { hasDate } from '../specimens/SpecimenStatusRow';
 import type { SpecimenItem } from '../specimens/SpecimenList';
 

@@ -1,4 +1,4 @@
-import type { RowItem } from '../../app/routes';
+import type { RowItem } from '../../config/types';
 import type { KeepRule, OrderListSource } from '../../catalogues/orderListSources';
 import { statusLabel } from '../../catalogues/orderStatuses';
 import type { OrderRecord } from '../../services/types';

@@ -1,4 +1,4 @@
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../config/routes';
 import { OrderDetail } from '../orders/OrderDetail';
 
 /** The order detail with the laboratory's receipt action; its params pass through unchanged. */

@@ -1,4 +1,4 @@
-import { openScreen, type ScreenProps } from '../../app/routes';
+import { openScreen, type ScreenProps } from '../../config/routes';
 import { showAlert } from '../../platform/alerts';
 import { isSuccess } from '../../services/client';
 import * as SpecimenService from '../../services/SpecimenService';

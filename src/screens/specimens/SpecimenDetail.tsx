@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../config/routes';
 import { alertError, showAlert } from '../../platform/alerts';
 import { isSuccess } from '../../services/client';
 import * as SpecimenService from '../../services/SpecimenService';

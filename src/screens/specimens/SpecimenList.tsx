@@ -2,7 +2,7 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { RowItem } from '../../app/routes';
+import type { RowItem } from '../../config/types';
 import { alertError } from '../../platform/alerts';
 import { isSuccess } from '../../services/client';
 import * as SpecimenService from '../../services/SpecimenService';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, Icon, Text } from 'react-native-paper';
 
-import { Palette } from '../../app/palette';
+import { Palette } from '../../config/palette';
 import type { SpecimenItem } from './SpecimenList';
 
 type SpecimenDateField = 'specimen_result_date' | 'specimen_feedback_date';

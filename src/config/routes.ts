@@ -1,16 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { NavigationProp } from '@react-navigation/native';
 
-import type { LoginState } from './types';
-
-/** The item a tapped list row hands on: `id`, two or more text lines, and the source record. */
-export type RowItem = {
-  id: string | number;
-  valueTop?: string;
-  valueBottom?: string;
-  extra?: unknown;
-  [field: string]: unknown;
-};
+import type { LoginState, RowItem } from './types';
 
 type Reload = { action?: 'reload' };
 

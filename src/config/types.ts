@@ -17,3 +17,12 @@ export type LoginState = {
   playerId?: string;
   loggingOut?: boolean;
 };
+
+/** The item a tapped list row hands on: `id`, two or more text lines, and the source record. */
+export type RowItem = {
+  id: string | number;
+  valueTop?: string;
+  valueBottom?: string;
+  extra?: unknown;
+  [field: string]: unknown;
+};

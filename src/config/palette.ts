@@ -12,6 +12,11 @@ export const Palette = {
   blueGray: '#455A64',
   red: '#EF5350',
   green: '#26A69A',
+  lightGreen: '#66BB6A',
+  grey: '#616161',
+  black: '#000000',
+  clear: 'transparent',
+  ripple: 'rgba(0, 0, 0, .10)',
 } as const;
 
 export type ColourKind = 'primary' | 'accent' | string;

@@ -1,0 +1,52 @@
+import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+import { Palette, roleColor } from './palette';
+import type { UserLogin } from './types';
+
+/**
+ * Colours by the role they play on a screen. Screens and widgets name a role, never a palette
+ * entry or a literal, so that a role can change colour in one place.
+ */
+export const Colours = {
+  /** Text and icons drawn on the role-coloured header. */
+  onHeader: Palette.white,
+  page: Palette.white,
+  card: Palette.whiteDarker,
+  text: Palette.softBlack,
+  /** The chevron of a row that opens another screen, and row rules. */
+  rowMark: Palette.softBlack,
+  menuIcon: Palette.blueGray,
+  profileIcon: Palette.grey,
+  badge: Palette.red,
+  done: Palette.lightGreen,
+  toDo: Palette.red,
+  /** The sign-in screen is drawn before any role is known. */
+  signIn: Palette.green,
+  tabBar: Palette.accent,
+  onTabBar: Palette.white,
+  chip: Palette.white,
+  chipChosen: Palette.accentBrighter,
+  shadow: Palette.black,
+  ripple: Palette.ripple,
+  none: Palette.clear,
+} as const;
+
+/** The inset scale: every padding and margin of a screen is one of these. */
+export const Spacing = {
+  xxs: 4,
+  xs: 8,
+  sm: 12,
+  md: 16,
+  lg: 24,
+} as const;
+
+export function themeFor(userLogin: UserLogin | undefined): MD3Theme {
+  return {
+    ...MD3LightTheme,
+    colors: {
+      ...MD3LightTheme.colors,
+      primary: roleColor(userLogin, 'primary'),
+      secondary: roleColor(userLogin, 'accent'),
+    },
+  };
+}
