@@ -1,4 +1,4 @@
-import type { DB } from './db';
+import type { DB } from './schema';
 import { hashPassword } from './passwords';
 import { nextOrderNumber, recordChange, type ChangeKind } from './workflow';
 

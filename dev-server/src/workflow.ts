@@ -1,4 +1,4 @@
-import type { DB } from './db';
+import type { DB } from './schema';
 import { compactDate } from './time';
 
 /** What happened to an order; each writes one tracking entry and notifies the units concerned. */

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import type { DB } from '../db';
+import type { DB } from '../schema';
 import { ApiError, refuse } from '../errors';
 import { hashPassword, verifyPassword } from '../passwords';
 import { dateTimeText } from '../time';

@@ -1,4 +1,4 @@
-import type { DB } from '../db';
+import type { DB } from '../schema';
 import { ApiError, refuse } from '../errors';
 import type { Body, User } from './types';
 

@@ -1,5 +1,5 @@
 import { ORDER_STATUSES, statusLabel } from '../../../src/catalogues/orderStatuses';
-import type { DB } from '../db';
+import type { DB } from '../schema';
 import { ApiError, refuse } from '../errors';
 import { dateTimeText, isDayText, isUtcDateTimeText } from '../time';
 import { nextOrderNumber, recordChange, type ChangeKind } from '../workflow';

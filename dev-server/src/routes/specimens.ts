@@ -1,5 +1,5 @@
 import { SpecimenCatalogue } from '../../../src/catalogues/specimenCatalogue';
-import type { DB } from '../db';
+import type { DB } from '../schema';
 import { ApiError, refuse } from '../errors';
 import { dateTimeText, isDayAndTimeText } from '../time';
 import { deleteOrphanPatient, pick, rowKey, textValue, updateColumns } from './common';

@@ -1,4 +1,4 @@
-import type { DB } from '../db';
+import type { DB } from '../schema';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
