@@ -9,6 +9,7 @@ step "typecheck"; npx tsc --noEmit
 step "lint"; npx eslint . --max-warnings 0
 step "unit and screen tests"; npx jest --ci
 step "local service tests"; npm run test:server
+step "build settings"; npm run test:settings
 step "web build"; npm run build:web
 step "browser tests"; npm run test:e2e
 step "android bundle"; npm run build:android
