@@ -275,6 +275,147 @@ describe('the road of an order', () => {
     }
   });
 
+  test('each step is taken only down its own path, in order, by its own party', async () => {
+    const day = '2025-03-20';
+    // [order, path, user, body, refusal status]; seed orders 13 draft, 10 waiting, 8 confirmed,
+    // 9 rejected, 7 collected, 4 delivered with all feedback, 2 received with all results, 1 finished.
+    const [U, P] = ['order/update', 'pickup/confirm'];
+    const plan = { order_status: '2', order_date_pickup_confirm: day };
+    const cases: [string, string, string, object, number][] = [
+      ['13', P, 'sender', { order_status: '1' }, 400],
+      ['14', P, 'sender', {}, 400],
+      ['14', U, 'sender', { order_date_pickup_confirm: day }, 400],
+      ['10', U, 'courier', plan, 400],
+      ['10', P, 'sender', plan, 403],
+      ['10', P, 'lab', plan, 403],
+      ['10', P, 'courier', { order_status: '2' }, 400],
+      ['10', P, 'courier', { order_status: '2', order_date_pickup_confirm: null }, 400],
+      [
+        '10',
+        P,
+        'courier',
+        { order_status: '2', order_date_pickup_confirm: day, order_date_delivered: day },
+        400,
+      ],
+      ['10', P, 'courier', { order_status: '3', order_date_pickup: day }, 400],
+      ['10', U, 'sender', { order_status: '1' }, 400],
+      ['8', U, 'courier', { order_status: '3', order_date_pickup: day }, 400],
+      ['8', P, 'sender', { order_status: '3', order_date_pickup: day }, 403],
+      ['8', P, 'courier', plan, 400],
+      ['9', P, 'courier', { order_status: '3', order_date_pickup: day }, 400],
+      ['7', P, 'courier', { order_status: '4', order_date_delivered: day }, 400],
+      ['7', U, 'lab', { order_status: '4', order_date_delivered: day }, 403],
+      ['7', U, 'courier', { order_status: '4' }, 400],
+      [
+        '7',
+        U,
+        'courier',
+        { order_status: '4', order_date_delivered: day, order_date_pickup: day },
+        400,
+      ],
+      ['7', U, 'courier', { order_delivered_info: 'early note' }, 403],
+      ['4', U, 'sender', { order_status: '5', order_date_received: day }, 403],
+      ['4', U, 'courier', { order_status: '5', order_date_received: day }, 403],
+      ['4', P, 'lab', { order_status: '5', order_date_received: day }, 400],
+      ['4', U, 'lab', { order_status: '6' }, 400],
+      ['2', U, 'courier', { order_status: '6' }, 403],
+      ['2', U, 'lab', { order_status: '5', order_date_received: day }, 400],
+      // A finished order changes no more: no step date is rewritten or emptied.
+      ['1', P, 'courier', { order_status: '3', order_date_pickup: day }, 400],
+      ['1', U, 'courier', { order_status: '4', order_date_delivered: null }, 400],
+      ['1', U, 'courier', { order_date_pickup: day }, 403],
+      ['1', U, 'lab', { order_status: '6' }, 400],
+      ['1', U, 'lab', { order_date_received: day }, 403],
+      ['1', U, 'sender', { order_shipper_id: 'SHP02' }, 400],
+      ['1', U, 'hub', { order_status: '6' }, 403],
+    ];
+    const tokens: Record<string, string> = { sender, lab, hub, courier };
+    const ordersBefore = await Promise.all(
+      ['1', '2', '4', '7', '8', '9', '10', '13', '14'].map(async (id) => [
+        (await server.api('GET', `order/detail/${id}`, { token: sender })).body.response,
+        (await server.api('GET', `tracking/${id}`, { token: sender })).body.response,
+      ]),
+    );
+    const unread = () =>
+      Promise.all(
+        [
+          ['101', sender],
+          ['201', lab],
+          ['SHP01', courier],
+        ].map(async ([unit, token]) => {
+          const reply = await server.api('GET', `notification/unread/${unit}`, { token });
+          return reply.body.response.unread_notif;
+        }),
+      );
+    const unreadBefore = await unread();
+    for (const [id, path, who, body, status] of cases) {
+      const reply = await server.api('PUT', `${path}/${id}`, { token: tokens[who], body });
+      assert.equal(reply.body.status, status, `${path}/${id} by ${who}: ${JSON.stringify(body)}`);
+      assertRefused(reply, status);
+    }
+    const ordersAfter = await Promise.all(
+      ['1', '2', '4', '7', '8', '9', '10', '13', '14'].map(async (id) => [
+        (await server.api('GET', `order/detail/${id}`, { token: sender })).body.response,
+        (await server.api('GET', `tracking/${id}`, { token: sender })).body.response,
+      ]),
+    );
+    assert.deepEqual(ordersAfter, ordersBefore);
+    assert.deepEqual(await unread(), unreadBefore);
+  });
+
+  test('the courier’s steps move an order through the courier’s lists, each with its entry', async () => {
+    const lists = async () =>
+      Promise.all(
+        ['pickup/confirmlist', 'pickup/list', 'pickup/delivered'].map(async (path) =>
+          ids(await server.api('GET', `${path}/SHP01/DST01`, { token: courier })).includes('10'),
+        ),
+      );
+    const labHas10 = async () =>
+      ids(await server.api('GET', 'order/received/201', { token: lab })).includes('10');
+    const tracked = async () =>
+      (await server.api('GET', 'tracking/10', { token: sender })).body.response.map(
+        (entry: any) => entry.status_description.split(':')[0],
+      );
+    assert.deepEqual(await lists(), [true, false, false]);
+    const steps: [string, object, boolean[], string][] = [
+      [
+        'pickup/confirm',
+        { order_status: '2', order_date_pickup_confirm: '2025-03-21' },
+        [false, true, false],
+        'Confirmed',
+      ],
+      [
+        'pickup/confirm',
+        { order_date_pickup: '2025-03-21', order_status: '3' },
+        [false, false, true],
+        'Collected',
+      ],
+      [
+        'order/update',
+        {
+          order_date_delivered: '2025-03-21',
+          order_delivered_info: 'At the desk',
+          order_status: '4',
+        },
+        [false, false, false],
+        'Sent',
+      ],
+    ];
+    for (const [path, body, expected, entry] of steps) {
+      const before = await tracked();
+      const reply = await server.api('PUT', `${path}/10`, { token: courier, body });
+      assert.deepEqual(reply.body, { status: 200, response: true });
+      assert.deepEqual(await lists(), expected, entry);
+      assert.deepEqual(await tracked(), [...before, entry]);
+    }
+    assert.ok(await labHas10());
+    const detail = (await server.api('GET', 'order/detail/10', { token: lab })).body.response;
+    assert.deepEqual(
+      [detail.order_pickup_info, detail.order_delivered_info, detail.order_date_delivered],
+      [null, 'At the desk', '2025-03-21'],
+    );
+  });
+
   test('a rejected order goes to its sender, who may edit and send it again', async () => {
     // Order 9: status "2", rejected.
     assertRefused(
@@ -336,9 +477,23 @@ describe('the road of an order', () => {
       400, // codes are texts
     );
     const before14 = (await server.api('GET', 'order/detail/14', { token: sender })).body.response;
+    // Fields the service owns, and another sending unit, are refused rather than dropped.
+    for (const extra of [
+      { order_approved: '2' },
+      { order_number: 'X' },
+      { order_hf_sender: '102' },
+    ]) {
+      assertRefused(
+        await server.api('PUT', 'order/update/14', {
+          token: sender,
+          body: { order_shipper_id: 'SHP02', ...extra },
+        }),
+        400,
+      );
+    }
     const reply = await server.api('PUT', 'order/update/14', {
       token: sender,
-      body: { order_shipper_id: 'SHP02', order_approved: '2', order_number: 'X' },
+      body: { order_hf_sender: '101', order_shipper_id: 'SHP02' },
     });
     assert.equal(reply.body.status, 200);
     const after14 = (await server.api('GET', 'order/detail/14', { token: sender })).body.response;

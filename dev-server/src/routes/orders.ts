@@ -5,14 +5,13 @@ import { dateTimeText, isDayText, isUtcDateTimeText } from '../time';
 import { nextOrderNumber, recordChange, type ChangeKind } from '../workflow';
 import {
   deleteOrphanPatient,
-  pick,
   requiredText,
   requireOwnUnit,
   rowKey,
   textValue,
   updateColumns,
 } from './common';
-import type { Route, User } from './types';
+import type { Body, Route, User } from './types';
 
 export type OrderRow = {
   order_id: number;
@@ -138,59 +137,105 @@ const addressedList = list(
 );
 
 const EDIT_FIELDS = ['order_date', 'order_hf_recipient', 'order_shipper_id'] as const;
-const COURIER_FIELDS = [
-  'order_date_pickup_confirm',
-  'order_date_pickup',
-  'order_pickup_info',
-  'order_date_delivered',
-  'order_delivered_info',
-] as const;
-const DATE_FIELDS = [
-  'order_date_pickup_confirm',
-  'order_date_pickup',
-  'order_date_delivered',
-  'order_date_received',
-];
-const UPDATABLE = [...EDIT_FIELDS, ...COURIER_FIELDS, 'order_date_received', 'order_status'];
+
+type Path = 'order/update' | 'pickup/confirm';
+
+type SpecimenCounts = { total: number; noFeedback: number; noResult: number };
 
 type Step = {
   kind: ChangeKind;
+  /** Where the order stands before the step: a status code, or "rejected". */
+  from: string;
+  to: string;
   by: 'sender' | 'recipient' | 'courier';
+  path: Path;
   refusal: string;
-  /** A date the step records, filled with today when the body leaves it out. */
-  dated?: string;
+  /** Days the step records, "YYYY-MM-DD", each required. */
+  days?: string[];
+  /** The party's note, which may be left out. */
+  note?: string;
+  /** What the order's specimens must hold first, as the refusal when they do not. */
+  unmet?: (counts: SpecimenCounts) => string | undefined;
 };
 
-/** The road of an order: each allowed status change, who makes it, and what it needs. */
-const STEPS: Record<string, Step> = {
-  '0>1': { kind: 'sent', by: 'sender', refusal: 'Only the sender may send this order' },
-  '1>2': { kind: 'confirmed', by: 'courier', refusal: 'Only the courier may confirm the pickup' },
-  '2>3': {
+const needsSpecimen = (counts: SpecimenCounts) =>
+  counts.total === 0 ? 'Add at least one specimen before sending the order' : undefined;
+
+/** The road of an order: each step, who takes it, down which path, and what it records. */
+const STEPS: Step[] = [
+  {
+    kind: 'sent',
+    from: '0',
+    to: '1',
+    by: 'sender',
+    path: 'order/update',
+    refusal: 'Only the sender may send this order',
+    unmet: needsSpecimen,
+  },
+  {
+    kind: 'resent',
+    from: 'rejected',
+    to: '1',
+    by: 'sender',
+    path: 'order/update',
+    refusal: 'Only the sender may send this order again',
+    unmet: needsSpecimen,
+  },
+  {
+    kind: 'confirmed',
+    from: '1',
+    to: '2',
+    by: 'courier',
+    path: 'pickup/confirm',
+    refusal: 'Only the courier of this order may confirm its pickup',
+    days: ['order_date_pickup_confirm'],
+  },
+  {
     kind: 'collected',
+    from: '2',
+    to: '3',
     by: 'courier',
-    refusal: 'Only the courier may record the collection',
-    dated: 'order_date_pickup',
+    path: 'pickup/confirm',
+    refusal: 'Only the courier of this order may record its collection',
+    days: ['order_date_pickup'],
+    note: 'order_pickup_info',
   },
-  '3>4': {
+  {
     kind: 'delivered',
+    from: '3',
+    to: '4',
     by: 'courier',
-    refusal: 'Only the courier may record the delivery',
-    dated: 'order_date_delivered',
+    path: 'order/update',
+    refusal: 'Only the courier of this order may record its delivery',
+    days: ['order_date_delivered'],
+    note: 'order_delivered_info',
   },
-  '4>5': {
+  {
     kind: 'received',
+    from: '4',
+    to: '5',
     by: 'recipient',
+    path: 'order/update',
     refusal: 'Only the receiving facility may receive this package',
-    dated: 'order_date_received',
+    days: ['order_date_received'],
+    unmet: (counts) =>
+      counts.noFeedback > 0
+        ? 'Every specimen needs its receipt feedback before the package is received'
+        : undefined,
   },
-  '5>6': {
+  {
     kind: 'finished',
+    from: '5',
+    to: '6',
     by: 'recipient',
+    path: 'order/update',
     refusal: 'Only the receiving facility may finish this order',
+    unmet: (counts) =>
+      counts.noResult > 0
+        ? 'Every specimen needs its result before the order is finished'
+        : undefined,
   },
-};
-
-type SpecimenCounts = { total: number; noFeedback: number; noResult: number };
+];
 
 function specimenCounts(db: DB, orderId: number): SpecimenCounts {
   return db
@@ -203,105 +248,113 @@ function specimenCounts(db: DB, orderId: number): SpecimenCounts {
     .get(orderId) as SpecimenCounts;
 }
 
-const today = () => dateTimeText().slice(0, 10);
+function refuseFieldsOutside(body: Body, allowed: string[], what: string): void {
+  const others = Object.keys(body).filter((field) => !allowed.includes(field));
+  if (others.length > 0) throw refuse(400, `Not part of ${what}: ${others.join(', ')}`);
+}
 
-/** Works out the status step a body asks for, or refuses it. */
-function stepFor(db: DB, order: OrderRow, to: string, party: Party): Step | undefined {
-  const from = order.order_status;
-  if (to === from) return undefined;
-  if (isRejected(order)) {
-    if (to !== '1')
-      throw refuse(400, 'This order was rejected; its sender may edit it and send it again');
-    if (!party.sender) throw refuse(403, 'Only the sender may send this order again');
+const stageOf = (order: OrderRow) => (isRejected(order) ? 'rejected' : order.order_status);
+
+/** The step a body with `order_status` asks for down this path, or a refusal saying why not. */
+function stepFor(order: OrderRow, to: string, path: Path, party: Party): Step {
+  if (!ORDER_STATUSES.some((status) => status.code === to)) {
+    throw refuse(400, 'order_status must be a code from "0" to "6"');
   }
-  const step = isRejected(order)
-    ? { kind: 'resent' as const, by: 'sender' as const, refusal: '' }
-    : STEPS[`${from}>${to}`];
+  const towards = STEPS.filter((step) => step.to === to);
+  if (towards.length > 0 && towards.every((step) => step.path !== path)) {
+    throw refuse(400, `Status "${statusLabel(to)}" is recorded through ${towards[0].path}/`);
+  }
+  const step = towards.find((candidate) => candidate.from === stageOf(order));
   if (!step) {
+    if (isRejected(order)) {
+      throw refuse(400, 'This order was rejected; its sender may edit it and send it again');
+    }
+    if (path === 'pickup/confirm' && towards.length === 0) {
+      throw refuse(400, 'pickup/confirm records only the pickup plan and the collection');
+    }
     throw refuse(
       400,
-      `An order in status "${statusLabel(from)}" cannot move to status "${statusLabel(to)}"`,
+      `An order in status "${statusLabel(order.order_status)}" cannot move to status "${statusLabel(to)}"`,
     );
   }
   if (!party[step.by]) throw refuse(403, step.refusal);
-  const counts = specimenCounts(db, order.order_id);
-  if (step.kind === 'sent' || step.kind === 'resent') {
-    if (counts.total === 0) throw refuse(400, 'Add at least one specimen before sending the order');
-  }
-  if (step.kind === 'received' && counts.noFeedback > 0) {
-    throw refuse(400, 'Every specimen needs its receipt feedback before the package is received');
-  }
-  if (step.kind === 'finished' && counts.noResult > 0) {
-    throw refuse(400, 'Every specimen needs its result before the order is finished');
-  }
   return step;
 }
 
-/** order/update and pickup/confirm: changes only the fields sent, along the road of the order. */
-const changeOrder: Route['handler'] = ({ db, user, params, body }) => {
-  const order = orderOr404(db, params.id);
-  const party = partyOf(user, order);
-  if (!party.any)
-    throw refuse(403, 'Only the sender, the recipient and the courier may change this order');
-
-  // Fields other than these (such as order_hf_sender, which the edit form sends along) are ignored.
-  const sent = pick(body, UPDATABLE);
-  const changes: Record<string, string | null> = {};
-  for (const [field, value] of Object.entries(sent)) {
-    const text = textValue(field, value, {
-      nullable: field !== 'order_status' && !EDIT_FIELDS.includes(field as never),
-    });
-    if (text !== (order as Record<string, unknown>)[field]) changes[field] = text;
-  }
-  for (const field of DATE_FIELDS) {
-    const value = changes[field];
-    if (typeof value === 'string' && !isDayText(value)) {
+/** One step of the road: the status, the days and note it records, its tracking and notices. */
+function takeStep(db: DB, order: OrderRow, step: Step, body: Body): void {
+  const days = step.days ?? [];
+  refuseFieldsOutside(
+    body,
+    ['order_status', ...days, ...(step.note ? [step.note] : [])],
+    'this step',
+  );
+  const changes: Record<string, string | null> = { order_status: step.to };
+  for (const field of days) {
+    const value = body[field];
+    if (typeof value !== 'string' || !isDayText(value)) {
       throw refuse(400, `${field} must be a date "YYYY-MM-DD"`);
     }
+    changes[field] = value;
   }
+  if (step.note && Object.hasOwn(body, step.note)) {
+    changes[step.note] = textValue(step.note, body[step.note]);
+  }
+  const unmet = step.unmet?.(specimenCounts(db, order.order_id));
+  if (unmet) throw refuse(400, unmet);
+  if (step.kind === 'resent') changes.order_approved = '1';
+  updateColumns(db, 'orders', 'order_id', order.order_id, changes);
+  recordChange(db, order.order_id, step.kind, dateTimeText());
+}
 
-  const edits = Object.fromEntries(
-    EDIT_FIELDS.filter((field) => Object.hasOwn(changes, field)).map((field) => [
-      field,
-      changes[field] as string,
-    ]),
-  );
-  if (Object.keys(edits).length > 0) {
-    if (!party.sender)
-      throw refuse(403, 'Only the sender may change the date, destination or courier');
-    if (!isEditable(order)) throw refuse(400, 'Only a draft or a rejected order can be edited');
-    checkOrderFields(db, order.order_hf_sender, edits);
+/** The sender's edit of a draft or a rejected order: its date, destination and courier. */
+function editOrder(db: DB, order: OrderRow, party: Party, body: Body): void {
+  if (!party.sender)
+    throw refuse(403, 'Only the sender may change the date, destination or courier');
+  // The edit form sends the sending unit along; it names the order's own sender or nothing.
+  refuseFieldsOutside(body, [...EDIT_FIELDS, 'order_hf_sender'], 'an order edit');
+  if (
+    Object.hasOwn(body, 'order_hf_sender') &&
+    textValue('order_hf_sender', body.order_hf_sender) !== order.order_hf_sender
+  ) {
+    throw refuse(400, 'The sending unit of an order cannot change');
   }
-  if (COURIER_FIELDS.some((field) => Object.hasOwn(changes, field)) && !party.courier) {
-    throw refuse(403, 'Only the courier of this order may record its pickup and delivery');
+  const changes: Record<string, string> = {};
+  for (const field of EDIT_FIELDS) {
+    if (!Object.hasOwn(body, field)) continue;
+    const value = requiredText(body, field);
+    if (value !== order[field]) changes[field] = value;
   }
-  if (Object.hasOwn(changes, 'order_date_received') && !party.recipient) {
-    throw refuse(403, 'Only the receiving facility may record the date of receipt');
-  }
+  if (!isEditable(order)) throw refuse(400, 'Only a draft or a rejected order can be edited');
+  checkOrderFields(db, order.order_hf_sender, changes);
+  updateColumns(db, 'orders', 'order_id', order.order_id, changes);
+}
 
-  let step: Step | undefined;
-  if (Object.hasOwn(changes, 'order_status')) {
-    const to = changes.order_status as string;
-    delete changes.order_status;
-    if (!ORDER_STATUSES.some((status) => status.code === to)) {
-      throw refuse(400, 'order_status must be a code from "0" to "6"');
-    }
-    step = stepFor(db, order, to, party);
-    if (step) {
-      changes.order_status = to;
-      if (step.kind === 'resent') changes.order_approved = '1';
-      if (step.dated && !changes[step.dated] && !order[step.dated as keyof OrderRow]) {
-        changes[step.dated] = today();
+/**
+ * order/update and pickup/confirm. A body with `order_status` is one step of the road, taken
+ * down its own path by its own party; order/update without it is the sender's edit.
+ */
+const changeOrder =
+  (path: Path): Route['handler'] =>
+  ({ db, user, params, body }) => {
+    // Read and written in one write transaction, so a change made meanwhile by another
+    // connection to the data file (the reject command) cannot be overtaken.
+    db.transaction(() => {
+      const order = orderOr404(db, params.id);
+      const party = partyOf(user, order);
+      if (!party.any)
+        throw refuse(403, 'Only the sender, the recipient and the courier may change this order');
+      if (Object.hasOwn(body, 'order_status')) {
+        const to = textValue('order_status', body.order_status, { nullable: false }) as string;
+        takeStep(db, order, stepFor(order, to, path, party), body);
+      } else if (path === 'order/update') {
+        editOrder(db, order, party, body);
+      } else {
+        throw refuse(400, 'pickup/confirm records only the pickup plan and the collection');
       }
-    }
-  }
-
-  db.transaction(() => {
-    updateColumns(db, 'orders', 'order_id', order.order_id, changes);
-    if (step) recordChange(db, order.order_id, step.kind, dateTimeText());
-  })();
-  return true;
-};
+    }).immediate();
+    return true;
+  };
 
 export const orderRoutes: Route[] = [
   {
@@ -337,8 +390,8 @@ export const orderRoutes: Route[] = [
       return String(orderId);
     },
   },
-  { method: 'PUT', path: 'order/update/:id', handler: changeOrder },
-  { method: 'PUT', path: 'pickup/confirm/:id', handler: changeOrder },
+  { method: 'PUT', path: 'order/update/:id', handler: changeOrder('order/update') },
+  { method: 'PUT', path: 'pickup/confirm/:id', handler: changeOrder('pickup/confirm') },
   {
     method: 'DELETE',
     path: 'order/delete/:id',
