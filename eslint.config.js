@@ -2,6 +2,63 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The folders of src/, bottom first: each may import only the folders before it.
+const LAYERS = [
+  'config',
+  'platform',
+  'store',
+  'services',
+  'widgets',
+  'forms',
+  'catalogues',
+  'components',
+  'screens',
+  'app',
+];
+const SCREEN_GROUPS = ['home', 'orders', 'courier', 'specimens', 'results', 'notifications'];
+
+const relativeTo = (folders) => `^\\.{1,2}/(\\.\\./)*(${folders.join('|')})(/|$)`;
+
+const layerRules = LAYERS.slice(0, -1).map((layer, index) => ({
+  files: [`src/${layer}/**`],
+  ignores: ['**/*.test.ts', '**/*.test.tsx'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            regex: relativeTo(LAYERS.slice(index + 1)),
+            message: `src/${layer} sits below that folder: import only the folders under it.`,
+          },
+        ],
+      },
+    ],
+  },
+}));
+
+const screenGroupRules = SCREEN_GROUPS.map((group) => ({
+  files: [`src/screens/${group}/**`],
+  ignores: ['**/*.test.ts', '**/*.test.tsx'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            regex: relativeTo(LAYERS.slice(LAYERS.indexOf('screens') + 1)),
+            message: 'Screens sit below app/.',
+          },
+          {
+            regex: `^\\.\\./(${SCREEN_GROUPS.filter((other) => other !== group).join('|')})(/|$)`,
+            message: 'Screen groups open each other by route (openScreen), never by import.',
+          },
+        ],
+      },
+    ],
+  },
+}));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -9,6 +66,8 @@ module.exports = defineConfig([
     files: ['test/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  ...layerRules,
+  ...screenGroupRules,
   {
     ignores: ['dist/*', 'dist-android/*', 'android/*', 'ios/*', 'coverage/*', 'dev-server/data/*'],
   },

@@ -1,63 +1,36 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Card, Icon, Text } from 'react-native-paper';
 
-import { Palette } from '../../config/palette';
+import type { OrderRowKind } from '../catalogues/orderListSources';
+import { RowCard } from '../widgets';
 import type { OrderItem } from './orderItems';
-
-type Props = { data: OrderItem; onSelect: (item: OrderItem) => void };
 
 type Line =
   'valueMiddle' | 'valueBottom' | 'valueBottomFirst' | 'valueBottomSecond' | 'valueBottomThird';
 
-const SENDER_LINES: Line[] = [
-  'valueMiddle',
-  'valueBottom',
-  'valueBottomSecond',
-  'valueBottomThird',
-];
-const COURIER_LINES: Line[] = [
-  'valueMiddle',
-  'valueBottom',
-  'valueBottomFirst',
-  'valueBottomSecond',
-  'valueBottomThird',
-];
+/** The sender's row leaves out the sender; the courier's and the laboratory's name it. */
+const LINES: Record<OrderRowKind, Line[]> = {
+  OrderRow: ['valueMiddle', 'valueBottom', 'valueBottomSecond', 'valueBottomThird'],
+  OrderRowWithSender: [
+    'valueMiddle',
+    'valueBottom',
+    'valueBottomFirst',
+    'valueBottomSecond',
+    'valueBottomThird',
+  ],
+};
 
-function OrderCard({ data, onSelect, lines }: Props & { lines: Line[] }) {
+type Props = { data: OrderItem; kind: OrderRowKind; onSelect: (item: OrderItem) => void };
+
+/** One order of a list; memoised, as a long list redraws its rows while it scrolls. */
+export const OrderCard = memo(function OrderCard({ data, kind, onSelect }: Props) {
   return (
-    <Card style={styles.card}>
-      <Pressable
-        onPress={() => onSelect(data)}
-        accessibilityRole="button"
-        // The order number alone, so that an order can be found by it.
-        accessibilityLabel={data.valueTop}
-        style={styles.row}
-      >
-        <View style={styles.lines}>
-          <Text variant="titleSmall">{data.valueTop}</Text>
-          {lines.map((line) => (
-            <Text key={line}>{data[line]}</Text>
-          ))}
-        </View>
-        <Icon source="chevron-right" color={Palette.softBlack} size={20} />
-      </Pressable>
-    </Card>
+    <RowCard
+      title={data.valueTop}
+      lines={LINES[kind].map((line) => data[line])}
+      // The order number alone, so that an order can be found by it.
+      accessibilityLabel={data.valueTop}
+      onPress={() => onSelect(data)}
+      shaded
+    />
   );
-}
-
-/** The sender's row: number, specimens, receiver, date, status. */
-export const OrderRow = memo(function OrderRow(props: Props) {
-  return <OrderCard {...props} lines={SENDER_LINES} />;
-});
-
-/** The courier's and the laboratory's row, which also names the sender. */
-export const OrderRowWithSender = memo(function OrderRowWithSender(props: Props) {
-  return <OrderCard {...props} lines={COURIER_LINES} />;
-});
-
-const styles = StyleSheet.create({
-  card: { marginHorizontal: 16, marginVertical: 4, backgroundColor: Palette.whiteDarker },
-  row: { flexDirection: 'row', alignItems: 'center', padding: 12 },
-  lines: { flex: 1 },
 });

@@ -1,13 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeService, ok, refused } from '../../../test/fakeService';
-import { makeOrder, makeSpecimen, makeUserLogin, signInAs } from '../../../test/factories';
-import { alertTitles } from '../../../test/platform/alerts';
-import { renderScreen } from '../../../test/render';
-import type { MainRoute } from '../../config/routes';
-import { dial, sendSms } from '../../platform/phone';
-import type { SpecimenRecord } from '../../services/types';
-import { NO_SPECIMENS } from '../specimens/SpecimenList';
+import { fakeService, ok, refused } from '../../test/fakeService';
+import { makeOrder, makeSpecimen, makeUserLogin, signInAs } from '../../test/factories';
+import { alertTitles } from '../../test/platform/alerts';
+import { renderScreen } from '../../test/render';
+import type { MainRoute } from '../config/routes';
+import { dial, sendSms } from '../platform/phone';
+import type { SpecimenRecord } from '../services/types';
+import { NO_SPECIMENS } from './specimenItems';
 
 const order = makeOrder({
   order_id: '31',

@@ -1,26 +1,29 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { Palette } from '../../config/palette';
-import { openScreen } from '../../config/routes';
-import { alertError, showAlert } from '../../platform/alerts';
-import { dial, sendSms } from '../../platform/phone';
-import { isSuccess } from '../../services/client';
-import * as OrderService from '../../services/OrderService';
-import * as SpecimenService from '../../services/SpecimenService';
-import type { OrderRecord } from '../../services/types';
+import { Colours, Spacing } from '../config/theme';
+import { openScreen } from '../config/routes';
+import { alertError, showAlert } from '../platform/alerts';
+import { dial, sendSms } from '../platform/phone';
+import { isSuccess } from '../services/client';
+import * as OrderService from '../services/OrderService';
+import * as SpecimenService from '../services/SpecimenService';
+import type { OrderRecord } from '../services/types';
 import {
   BoldText,
   Divider,
+  LoadFailed,
   LoadingDialog,
   OptionDialog,
   Spacer,
   useBusyAction,
+  useLoad,
   type OptionCode,
-} from '../../widgets';
-import { SpecimenList, type SpecimenItem } from '../specimens/SpecimenList';
+} from '../widgets';
+import { SpecimenList } from './SpecimenList';
+import type { SpecimenItem } from './specimenItems';
 import {
   actionFor,
   failedCheck,
@@ -63,30 +66,18 @@ export function OrderDetail({ params }: { params: OrderDetailParams | undefined 
   const source = params?.source;
   const orderId = orderIdOf(source, params?.data);
   const courier = isCourier(params?.state);
-  const [header, setHeader] = useState<Header>({});
+  const order = useLoad({
+    request: () => orderDetailOf(orderId),
+    read: headerOf,
+    failure: 'Gagal mendapatkan detail order',
+    deps: [orderId, params],
+  });
+  // The lines stand empty until the order arrives, and keep the last order during a reload.
+  const header: Header = order.data ?? {};
   const [specimens, setSpecimens] = useState<SpecimenItem[]>([]);
   const [selected, setSelected] = useState<SpecimenItem>();
   const [dialogShown, setDialogShown] = useState(false);
   const { busy, run, hide } = useBusyAction();
-  const [reloads, setReloads] = useState(0);
-
-  useEffect(() => {
-    // A slow reply to an earlier load must not overwrite the header of a later one.
-    let latest = true;
-    (async () => {
-      try {
-        const reply = await orderDetailOf(orderId);
-        if (!latest) return;
-        if (isSuccess(reply)) setHeader(headerOf(reply.response));
-        else showAlert('Gagal mendapatkan detail order');
-      } catch (error) {
-        if (latest) alertError(error);
-      }
-    })();
-    return () => {
-      latest = false;
-    };
-  }, [orderId, params, reloads]);
 
   const action = actionFor(source, header.total_specimen);
 
@@ -124,7 +115,7 @@ export function OrderDetail({ params }: { params: OrderDetailParams | undefined 
       run(async () => {
         const reply = await SpecimenService.deleteSpecimen(item.id);
         // The order's new count reloads the specimen list too.
-        if (isSuccess(reply)) setReloads((count) => count + 1);
+        if (isSuccess(reply)) order.reload();
         else showAlert('Sorry, something wrong happenned');
       });
     } else if (code === '3') {
@@ -175,11 +166,13 @@ export function OrderDetail({ params }: { params: OrderDetailParams | undefined 
             </Button>
           </View>
         )}
-        <Divider color={Palette.softBlack} width={0.5} margin={8} />
+        {order.status === 'failed' ? <LoadFailed message="" onRetry={order.reload} /> : null}
+        <Divider color={Colours.rowMark} width={0.5} margin={Spacing.xs} />
       </View>
       {courier ? null : (
         <SpecimenList
-          dataPassed={params?.data}
+          orderId={orderId}
+          source={source}
           route={params}
           total={header.total_specimen}
           onFetched={setSpecimens}

@@ -2,12 +2,12 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Button } from 'react-native';
 
-import { fakeService, ok, refused } from '../../../test/fakeService';
-import { makeOrder, signInAs } from '../../../test/factories';
-import { alertTitles } from '../../../test/platform/alerts';
-import { renderScreen, renderWithProviders } from '../../../test/render';
-import { NOT_SIGNED_IN } from '../../services/AuthService';
-import { clearStorage } from '../../store/LocalStore';
+import { fakeService, ok, refused } from '../../test/fakeService';
+import { makeOrder, signInAs } from '../../test/factories';
+import { alertTitles } from '../../test/platform/alerts';
+import { renderScreen, renderWithProviders } from '../../test/render';
+import { NOT_SIGNED_IN } from '../services/AuthService';
+import { clearStorage } from '../store/LocalStore';
 import { OrderList } from './OrderList';
 
 const reply = [
@@ -109,11 +109,12 @@ describe('list states', () => {
     expect(alertTitles()).toEqual([]);
   });
 
-  it('without a stored sign-in tells why and keeps "Loading ..."', async () => {
+  it('without a stored sign-in tells why, stops loading and offers another try', async () => {
     await clearStorage();
     renderWithProviders(<OrderList source="status_7" onSelect={jest.fn()} />);
     await waitFor(() => expect(alertTitles()).toEqual([NOT_SIGNED_IN]));
-    expect(screen.getByText('Loading ...')).toBeTruthy();
+    expect(screen.queryByText('Loading ...')).toBeNull();
+    expect(screen.getByText('TRY AGAIN')).toBeTruthy();
     expect(fakeService.requests).toHaveLength(0);
   });
 

@@ -1,18 +1,17 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem } from 'react-native';
 
 import {
   listSource,
   type OrderListRequest,
   type OrderListSource,
-} from '../../catalogues/orderListSources';
-import { alertError, showAlert } from '../../platform/alerts';
-import * as AuthService from '../../services/AuthService';
-import { isSuccess } from '../../services/client';
-import * as OrderService from '../../services/OrderService';
-import { LoadingIndicator, NoData, Spacer } from '../../widgets';
+} from '../catalogues/orderListSources';
+import * as AuthService from '../services/AuthService';
+import * as OrderService from '../services/OrderService';
+import { Spacing } from '../config/theme';
+import { LoadFailed, LoadingIndicator, NoData, Spacer, useLoad } from '../widgets';
+import { OrderCard } from './OrderCard';
 import { orderItemsFor, type OrderItem } from './orderItems';
-import { OrderRow, OrderRowWithSender } from './OrderRows';
 
 type Props = {
   source: string;
@@ -22,8 +21,6 @@ type Props = {
   /** Raised by a host after a step that changes the list. */
   counter?: number;
 };
-
-const ROWS = { OrderRow, OrderRowWithSender };
 
 type ListRequest = (...ids: string[]) => ReturnType<typeof OrderService.getOrderList>;
 
@@ -43,66 +40,32 @@ async function fetchOrders(entry: OrderListSource) {
 
 export function OrderList({ source, onSelect, route, counter }: Props) {
   const entry = useMemo(() => listSource(source), [source]);
-  const [items, setItems] = useState<OrderItem[]>([]);
-  const [empty, setEmpty] = useState(false);
-  const [pulls, setPulls] = useState(0);
-  const [inputs, setInputs] = useState({ entry, route, counter, pulls });
+  const orders = useLoad({
+    request: () => fetchOrders(entry),
+    read: (response) => orderItemsFor(entry, response),
+    failure: 'No order data is found',
+    deps: [entry, route, counter],
+  });
 
-  // Every load starts from a cleared list, so the rows of the previous chip never stand under a new one.
-  if (
-    inputs.entry !== entry ||
-    inputs.route !== route ||
-    inputs.counter !== counter ||
-    inputs.pulls !== pulls
-  ) {
-    setInputs({ entry, route, counter, pulls });
-    setEmpty(false);
-    setItems([]);
-  }
-
-  useEffect(() => {
-    // Only the latest load may fill the list: a reply to an earlier chip arrives too late to count.
-    let latest = true;
-    (async () => {
-      try {
-        const reply = await fetchOrders(entry);
-        if (!latest) return;
-        if (isSuccess(reply)) {
-          const built = orderItemsFor(entry, reply.response);
-          setItems(built);
-          setEmpty(built.length === 0);
-        } else {
-          setEmpty(true);
-          showAlert('No order data is found');
-        }
-      } catch (error) {
-        if (latest) alertError(error);
-      }
-    })();
-    return () => {
-      latest = false;
-    };
-  }, [entry, route, counter, pulls]);
-
-  const Row = ROWS[entry.row];
   const renderItem: ListRenderItem<OrderItem> = useCallback(
-    ({ item }) => <Row data={item} onSelect={onSelect} />,
-    [Row, onSelect],
+    ({ item }) => <OrderCard data={item} kind={entry.row} onSelect={onSelect} />,
+    [entry.row, onSelect],
   );
 
-  if (empty) return <NoData />;
-  if (items.length === 0) return <LoadingIndicator />;
+  if (orders.status === 'empty') return <NoData />;
+  if (orders.status === 'failed') return <LoadFailed onRetry={orders.reload} />;
+  if (orders.status === 'loading' || !orders.data) return <LoadingIndicator />;
   return (
     <FlatList
       testID="order-list"
-      data={items}
+      data={orders.data}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      ListHeaderComponent={<Spacer padding={4} />}
+      ListHeaderComponent={<Spacer padding={Spacing.xxs} />}
       ListFooterComponent={<Spacer padding={72} />}
-      // A load clears the rows, so "Loading ..." stands in for the pull mark while it runs.
+      // A pull shows "Loading ..." in place of the rows, so the pull mark itself never spins.
       refreshing={false}
-      onRefresh={() => setPulls((count) => count + 1)}
+      onRefresh={orders.reload}
       initialNumToRender={10}
       maxToRenderPerBatch={10}
       windowSize={11}

@@ -1,38 +1,12 @@
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { RowItem } from '../../config/types';
-import { alertError } from '../../platform/alerts';
-import { isSuccess } from '../../services/client';
-import * as SpecimenService from '../../services/SpecimenService';
-import type { SpecimenRecord } from '../../services/types';
-import { BoldText, ListRow, LoadingIndicator } from '../../widgets';
-import { orderIdOf } from '../orders/orderDetailRules';
+import { Spacing } from '../config/theme';
+import * as SpecimenService from '../services/SpecimenService';
+import { BoldText, ListRow, LoadFailed, LoadingIndicator, useLoad } from '../widgets';
+import { NO_SPECIMENS, toSpecimenItem, type SpecimenItem } from './specimenItems';
 import { SpecimenStatusRow } from './SpecimenStatusRow';
-
-export type SpecimenItem = RowItem & {
-  id: string | number;
-  valueTop: string;
-  valueBottom: string;
-  extra: SpecimenRecord;
-};
-
-export const NO_SPECIMENS =
-  'No specimen data found, please add new specimen by clicking plus icon (+) on top-right of your screen.';
-
-export function toSpecimenItem(record: SpecimenRecord): SpecimenItem {
-  return {
-    id: record.specimen_id,
-    valueTop:
-      'Specimen ID: ' +
-      record.specimen_id +
-      ' ' +
-      (record.specimen_condition === '0' ? '(RUSAK)' : ''),
-    valueBottom: 'Name: ' + (record.patient_name ?? ''),
-    extra: record,
-  };
-}
 
 const specimensOf = async (orderId: string | number | undefined) =>
   orderId === undefined ? undefined : SpecimenService.getSpecimenList(orderId);
@@ -41,74 +15,59 @@ const specimensOf = async (orderId: string | number | undefined) =>
 const STATUS_SOURCES = ['result', 'feedback'];
 
 type Props = {
-  dataPassed?: RowItem;
+  orderId: string | number | undefined;
+  /** The order detail's source, which decides the rows' marks. */
+  source: string | undefined;
   /** The order detail's params: a new params object fetches again. */
-  route?: { source?: string };
+  route?: object;
+  /** The order's specimen count: when it arrives or changes, the list fetches again. */
   total?: unknown;
   onSelect: (item: SpecimenItem) => void;
   /** Told the items after every fetch that found specimens. */
   onFetched: (items: SpecimenItem[]) => void;
 };
 
-export function SpecimenList({ dataPassed, route, total, onSelect, onFetched }: Props) {
-  const [items, setItems] = useState<SpecimenItem[]>([]);
-  const [empty, setEmpty] = useState(false);
-  const source = route?.source;
-  const orderId = orderIdOf(source, dataPassed);
+export function SpecimenList({ orderId, source, route, total, onSelect, onFetched }: Props) {
+  const specimens = useLoad({
+    request: () => specimensOf(orderId),
+    read: (response) => response.map(toSpecimenItem),
+    deps: [orderId, route, total],
+  });
   const reportFetched = useEffectEvent(onFetched);
   useEffect(() => {
-    // The list fetches at first show and again when the order's count arrives; only the last counts.
-    let latest = true;
-    (async () => {
-      try {
-        const reply = await specimensOf(orderId);
-        if (!latest) return;
-        if (isSuccess(reply) && reply.response.length > 0) {
-          const built = reply.response.map(toSpecimenItem);
-          setItems(built);
-          setEmpty(false);
-          reportFetched(built);
-        } else {
-          setEmpty(true);
-        }
-      } catch (error) {
-        if (latest) alertError(error);
-      }
-    })();
-    return () => {
-      latest = false;
-    };
-  }, [orderId, route, total]);
+    if (specimens.status === 'filled' && specimens.data) reportFetched(specimens.data);
+  }, [specimens.status, specimens.data]);
 
   const withStatus = STATUS_SOURCES.includes(source ?? '');
+  const rows = () =>
+    (specimens.data ?? []).map((item) =>
+      withStatus ? (
+        <SpecimenStatusRow key={String(item.id)} data={item} source={source} onSelect={onSelect} />
+      ) : (
+        <ListRow key={String(item.id)} data={item} onSelect={onSelect} />
+      ),
+    );
+
   return (
     <View>
       <View style={styles.heading}>
         <BoldText>Specimen list</BoldText>
       </View>
-      {empty ? (
+      {specimens.status === 'empty' ? (
         <Text style={styles.empty}>{NO_SPECIMENS}</Text>
-      ) : items.length === 0 ? (
-        <LoadingIndicator />
+      ) : specimens.status === 'failed' ? (
+        <LoadFailed message={NO_SPECIMENS} onRetry={specimens.reload} />
+      ) : specimens.data && specimens.data.length > 0 ? (
+        // A reload keeps the rows in view until the new ones arrive.
+        rows()
       ) : (
-        items.map((item) =>
-          withStatus ? (
-            <SpecimenStatusRow
-              key={String(item.id)}
-              data={item}
-              source={source}
-              onSelect={onSelect}
-            />
-          ) : (
-            <ListRow key={String(item.id)} data={item} onSelect={onSelect} />
-          ),
-        )
+        <LoadingIndicator />
       )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  heading: { paddingHorizontal: 16, paddingVertical: 8 },
-  empty: { padding: 16 },
+  heading: { paddingHorizontal: Spacing.md, paddingVertical: Spacing.xs },
+  empty: { padding: Spacing.md },
 });

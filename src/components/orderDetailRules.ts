@@ -1,9 +1,8 @@
 import dayjs from 'dayjs';
 
-import type { MainStackParamList } from '../../config/routes';
-import type { LoginState, RowItem } from '../../config/types';
-import { hasDate } from '../specimens/SpecimenStatusRow';
-import type { SpecimenItem } from '../specimens/SpecimenList';
+import type { MainStackParamList } from '../config/routes';
+import type { LoginState, RowItem } from '../config/types';
+import { hasDate, type SpecimenItem } from './specimenItems';
 
 /** What every host of the order detail hands it: its own screen params. */
 export type OrderDetailParams = MainStackParamList['Detail Order'];

@@ -1,5 +1,5 @@
-import { makeOrder } from '../../../test/factories';
-import { statusLabel } from '../../catalogues/orderStatuses';
+import { makeOrder } from '../../test/factories';
+import { statusLabel } from '../catalogues/orderStatuses';
 import { specimenCountLine, toOrderItem } from './orderItems';
 
 describe('order item', () => {

@@ -1,7 +1,7 @@
-import type { RowItem } from '../../config/types';
-import type { KeepRule, OrderListSource } from '../../catalogues/orderListSources';
-import { statusLabel } from '../../catalogues/orderStatuses';
-import type { OrderRecord } from '../../services/types';
+import type { RowItem } from '../config/types';
+import type { KeepRule, OrderListSource } from '../catalogues/orderListSources';
+import { statusLabel } from '../catalogues/orderStatuses';
+import type { OrderRecord } from '../services/types';
 
 /** What a tapped order row hands to the next screen as its `data`. */
 export type OrderItem = RowItem & {

@@ -1,38 +1,25 @@
-import { useEffect, useState } from 'react';
-
 import type { ScreenProps } from '../../config/routes';
-import { alertError, showAlert } from '../../platform/alerts';
-import { isSuccess } from '../../services/client';
 import * as OrderService from '../../services/OrderService';
-import { LoadingIndicator } from '../../widgets';
+import type { OrderRecord } from '../../services/types';
+import { LoadFailed, LoadingIndicator, useLoad } from '../../widgets';
 import { OrderForm, type OrderFormValues } from './OrderForm';
+
+const formValuesOf = (order: OrderRecord): OrderFormValues => ({
+  date: order.order_date,
+  faskes: order.order_hf_recipient,
+  kurir: order.order_shipper_id,
+});
 
 export default function EditOrder({ route }: ScreenProps<'Edit Order'>) {
   const orderId = route.params?.data?.id;
-  const [orderData, setOrderData] = useState<OrderFormValues>();
+  const order = useLoad({
+    request: () => OrderService.getOrderDetail(orderId),
+    read: formValuesOf,
+    failure: 'Gagal mendapatkan detail order',
+    deps: [orderId],
+  });
 
-  useEffect(() => {
-    (async () => {
-      try {
-        const reply = await OrderService.getOrderDetail(orderId);
-        if (isSuccess(reply)) {
-          const order = reply.response;
-          setOrderData({
-            date: order.order_date,
-            faskes: order.order_hf_recipient,
-            kurir: order.order_shipper_id,
-          });
-        } else {
-          showAlert('Gagal mendapatkan detail order');
-        }
-      } catch (error) {
-        alertError(error);
-      }
-    })();
-    // Loaded once, when the screen first shows.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  if (!orderData) return <LoadingIndicator />;
-  return <OrderForm source="edit" orderData={orderData} orderID={orderId} />;
+  if (order.status === 'failed') return <LoadFailed onRetry={order.reload} />;
+  if (!order.data) return <LoadingIndicator />;
+  return <OrderForm source="edit" orderData={order.data} orderID={orderId} />;
 }

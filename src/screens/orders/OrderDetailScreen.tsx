@@ -1,5 +1,5 @@
 import type { ScreenProps } from '../../config/routes';
-import { OrderDetail } from './OrderDetail';
+import { OrderDetail } from '../../components/OrderDetail';
 
 export default function OrderDetailScreen({ route }: ScreenProps<'Detail Order'>) {
   return <OrderDetail params={route.params} />;

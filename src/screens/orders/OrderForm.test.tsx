@@ -219,12 +219,17 @@ describe('editing an order', () => {
   it.each([
     ['a refusal', refused()],
     ['a list where the order belongs', ok([makeOrder()])],
-  ])('after %s says "Gagal mendapatkan detail order" and keeps loading', async (_, answer) => {
-    answerChoices();
-    fakeService.on('GET', 'order/detail/31', answer);
-    renderAtFixedClock('Edit Order', { data: { id: '31' } });
-    await waitFor(() => expect(alertTitles()).toEqual(['Gagal mendapatkan detail order']));
-    expect(screen.getByText('Loading ...')).toBeTruthy();
-    expect(screen.queryByText('UPDATE ORDER')).toBeNull();
-  });
+  ])(
+    'after %s says "Gagal mendapatkan detail order", stops loading and can try again',
+    async (_, answer) => {
+      answerChoices();
+      fakeService.on('GET', 'order/detail/31', answer, ok(makeOrder({ order_id: '31' })));
+      renderAtFixedClock('Edit Order', { data: { id: '31' } });
+      await waitFor(() => expect(alertTitles()).toEqual(['Gagal mendapatkan detail order']));
+      expect(screen.queryByText('Loading ...')).toBeNull();
+      expect(screen.queryByText('UPDATE ORDER')).toBeNull();
+      fireEvent.press(screen.getByText('TRY AGAIN'));
+      expect(await screen.findByText('UPDATE ORDER')).toBeTruthy();
+    },
+  );
 });

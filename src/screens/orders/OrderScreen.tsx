@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import { Palette } from '../../config/palette';
 import { openScreen, type ScreenProps } from '../../config/routes';
 import { OrderForm } from './OrderForm';
-import { OrderList } from './OrderList';
+import { OrderList } from '../../components/OrderList';
 
 type Tab = 'form' | 'drafts';
 

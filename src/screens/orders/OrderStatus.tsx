@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { openScreen, type ScreenProps } from '../../config/routes';
 import { ALL_ORDERS_CHIP, type StatusChipKey } from '../../catalogues/orderStatuses';
-import { OrderList } from './OrderList';
+import { OrderList } from '../../components/OrderList';
 import { StatusTabs } from './StatusTabs';
 
 export default function OrderStatus({ navigation, route }: ScreenProps<'Status Pengiriman'>) {

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { openScreen, type ScreenProps } from '../../config/routes';
-import { OrderList } from './OrderList';
+import { OrderList } from '../../components/OrderList';
 
 export default function ReceivedPackage({ navigation, route }: ScreenProps<'Terima Paket'>) {
   return (

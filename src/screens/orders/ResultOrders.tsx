@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import { openScreen, type ScreenProps } from '../../config/routes';
 import { Spacer } from '../../widgets';
-import { OrderList } from './OrderList';
+import { OrderList } from '../../components/OrderList';
 
 export default function ResultOrders({ navigation }: ScreenProps<'Hasil Pemeriksaan'>) {
   return (

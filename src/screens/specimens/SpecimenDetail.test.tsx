@@ -44,10 +44,12 @@ describe('specimen detail', () => {
     expect(screen.queryByText('SAVE')).toBeNull();
   });
 
-  it('keeps showing that it loads when the specimen cannot be loaded', async () => {
+  it('stops loading when the specimen cannot be loaded, and offers another try', async () => {
     fakeService.on('GET', 'specimen/detail/8', refused());
     renderScreen('Detail Spesimen', { data: { id: '8' }, source: 'tracking_detail' });
     await waitFor(() => expect(alertTitles()).toEqual(['Sorry, something wrong happenned']));
-    expect(screen.getByText('Loading...')).toBeTruthy();
+    expect(screen.queryByText('Loading...')).toBeNull();
+    fireEvent.press(screen.getByText('TRY AGAIN'));
+    await waitFor(() => expect(fakeService.sent('specimen/detail/8')).toHaveLength(2));
   });
 });

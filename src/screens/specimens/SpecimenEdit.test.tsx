@@ -151,11 +151,13 @@ describe('editing a specimen', () => {
     expect(screen.queryByTestId('probe')).toBeNull();
   });
 
-  it('keeps showing that it loads when the specimen cannot be loaded', async () => {
-    fakeService.on('GET', 'specimen/detail/57', refused());
+  it('stops loading when the specimen cannot be loaded, and can try again', async () => {
+    fakeService.on('GET', 'specimen/detail/57', refused(), ok(LOADED));
     renderScreen('Edit Spesimen', { data: { id: '57' }, source: 'edit' });
     await waitFor(() => expect(alertTitles()).toEqual(['Sorry, something wrong happenned']));
-    expect(screen.getByText('Loading ...')).toBeTruthy();
+    expect(screen.queryByText('Loading ...')).toBeNull();
     expect(screen.queryByText('SAVE')).toBeNull();
+    fireEvent.press(screen.getByText('TRY AGAIN'));
+    expect(await screen.findByText('SAVE')).toBeTruthy();
   });
 });

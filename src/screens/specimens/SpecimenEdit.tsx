@@ -2,7 +2,7 @@ import { openScreen, type ScreenProps } from '../../config/routes';
 import { showAlert } from '../../platform/alerts';
 import { isSuccess } from '../../services/client';
 import * as SpecimenService from '../../services/SpecimenService';
-import { LoadingDialog, LoadingIndicator, useBusyAction } from '../../widgets';
+import { LoadFailed, LoadingDialog, LoadingIndicator, useBusyAction } from '../../widgets';
 import { useSpecimenDetail } from './SpecimenDetail';
 import { SpecimenForm } from './SpecimenForm';
 import { passesRequiredCheck } from './requiredCheck';
@@ -10,7 +10,8 @@ import { editBody, type SpecimenValues } from './specimenRules';
 
 export default function SpecimenEdit({ navigation, route }: ScreenProps<'Edit Spesimen'>) {
   const specimenId = route.params.data.id;
-  const record = useSpecimenDetail(specimenId);
+  const specimen = useSpecimenDetail(specimenId);
+  const record = specimen.data;
   const { busy, run, hide } = useBusyAction();
 
   const save = (values: SpecimenValues) => {
@@ -27,6 +28,7 @@ export default function SpecimenEdit({ navigation, route }: ScreenProps<'Edit Sp
     });
   };
 
+  if (specimen.status === 'failed') return <LoadFailed onRetry={specimen.reload} />;
   if (!record) return <LoadingIndicator message="Loading ..." />;
   return (
     <>
