@@ -149,7 +149,8 @@ type SeedOrder = {
   specimens: SeedSpecimen[];
 };
 
-// Order ids are 1..14 in this order; specimen ids 1..20 in the order listed.
+// Order ids are 1..15 in this order; specimen ids 1..22 in the order listed. New orders go at the
+// end, so the ids that the browser tests and the README name stay as they are.
 const ORDERS: SeedOrder[] = [
   /* 1 */ {
     day: '2025-02-24',
@@ -193,6 +194,13 @@ const ORDERS: SeedOrder[] = [
   /* 12 */ { day: '2025-03-10', shipper: 'SHP02', status: '1', specimens: [{ type: '2' }] },
   /* 13 */ { day: '2025-03-11', status: '0', specimens: [{}, { test: '1' }] },
   /* 14 */ { day: '2025-03-11', status: '0', specimens: [] },
+  // A delivered package without any feedback yet, one specimen of each test: the laboratory's
+  // whole road from feedback to finish.
+  /* 15 */ {
+    day: '2025-03-05',
+    status: '4',
+    specimens: [{ test: '1' }, { type: '2' }],
+  },
 ];
 
 /** Units whose newest notifications stay unseen after seeding, and how many of them. */

@@ -37,7 +37,21 @@ describe('order lists on the seed', () => {
   test('order/list holds every order the unit sent, with counted specimens', async () => {
     const reply = await server.api('GET', 'order/list/101', { token: sender });
     const orders = reply.body.response;
-    assert.deepEqual(ids(reply), ['14', '13', '12', '10', '9', '8', '7', '5', '4', '3', '2', '1']);
+    assert.deepEqual(ids(reply), [
+      '15',
+      '14',
+      '13',
+      '12',
+      '10',
+      '9',
+      '8',
+      '7',
+      '5',
+      '4',
+      '3',
+      '2',
+      '1',
+    ]);
     assert.deepEqual([...new Set(orders.map((o: any) => o.order_status))].sort(), [
       '0',
       '1',
@@ -81,7 +95,7 @@ describe('order lists on the seed', () => {
   test('the laboratory lists hold the orders addressed to it from status "4" on', async () => {
     for (const path of ['order/received/201', 'result/list/201']) {
       const reply = await server.api('GET', path, { token: lab });
-      assert.deepEqual(ids(reply), ['5', '4', '3', '2', '1'], path);
+      assert.deepEqual(ids(reply), ['15', '5', '4', '3', '2', '1'], path);
     }
     const hubReply = await server.api('GET', 'order/received/301', { token: hub });
     assert.deepEqual(ids(hubReply), ['6']);
@@ -579,31 +593,32 @@ describe('the road of an order', () => {
         notif_id: Number(notif.notif_id),
       };
     };
-    // Order 14 is the newest order of the seed; the new one goes after it and is deleted with it.
+    // Order 15 is the newest order of the seed; the new one goes after it and is deleted.
     const first = await add();
-    for (const id of [first.id, '14']) {
-      const reply = await server.api('DELETE', `order/delete/${id}`, { token: sender });
-      assert.equal(reply.body.status, 200);
-    }
+    const deleted = await server.api('DELETE', `order/delete/${first.id}`, { token: sender });
+    assert.equal(deleted.body.status, 200);
     const second = await add();
-    assert.deepEqual([first.id, second.id], ['15', '16']);
+    assert.deepEqual([first.id, second.id], ['16', '17']);
     assert.equal(second.number, first.number.replace(/-001$/, '-002'));
     assert.match(first.number, /^ORD-101-\d{8}-001$/);
     assert.ok(second.status_id > first.status_id);
     assert.ok(second.notif_id > first.notif_id);
 
-    // Specimen 20 is the newest specimen of the seed.
+    // Specimen 22 and patient 22 are the newest of the seed; a new pair is deleted in turn.
+    const addSpecimen = async (number: string) => {
+      const reply = await server.api('POST', 'specimen/add', {
+        token: sender,
+        body: specimenBody(13, { specimen_number: number }),
+      });
+      const id = reply.body.response as string;
+      const record = (await server.api('GET', `specimen/detail/${id}`, { token: sender })).body;
+      return [id, record.response.patient_id as string];
+    };
+    assert.deepEqual(await addSpecimen('NEW-1'), ['23', '23']);
     assert.equal(
-      (await server.api('DELETE', 'specimen/delete/20', { token: sender })).body.status,
+      (await server.api('DELETE', 'specimen/delete/23', { token: sender })).body.status,
       200,
     );
-    const specimen = await server.api('POST', 'specimen/add', {
-      token: sender,
-      body: specimenBody(13),
-    });
-    assert.equal(specimen.body.response, '21');
-    const patient = (await server.api('GET', 'specimen/detail/21', { token: sender })).body.response
-      .patient_id;
-    assert.equal(patient, '21');
+    assert.deepEqual(await addSpecimen('NEW-2'), ['24', '24']);
   });
 });

@@ -290,3 +290,174 @@ describe('the laboratory’s part', () => {
     assert.equal(result.patient_name, (await detail('6')).patient_name);
   });
 });
+
+describe('a delivered package from feedback to finish', () => {
+  // Order 15: delivered, no feedback yet; specimen 21 a microscopy sputum, 22 an Xpert stool.
+  const put = (path: string, body: object, token = lab) => server.api('PUT', path, { token, body });
+  const day = '2025-03-20';
+
+  test('feedback fits the specimen, then receipt, results of each test type, and finish', async () => {
+    const refusals: [string, object][] = [
+      [
+        'specimen/feedback/22',
+        { specimen_transport_coldchain: '1', specimen_type_sputum_app1: '1' },
+      ],
+      ['specimen/feedback/21', { specimen_transport_coldchain: '1', specimen_type_stool_app: '1' }],
+      [
+        'specimen/feedback/21',
+        { specimen_transport_coldchain: '1', specimen_feedback_date: '2020-01-01 00:00:00' },
+      ],
+      ['order/update/15', { order_date_received: day, order_status: '5' }],
+      [
+        'result/insert/21',
+        { specimen_result_date: `${day} 10:00:00`, specimen_result_microscopic: '2' },
+      ],
+    ];
+    for (const [path, body] of refusals) assertRefused(await put(path, body), 400);
+    const feedback: [string, object][] = [
+      [
+        '21',
+        {
+          specimen_transport_coldchain: '2',
+          specimen_type_sputum_app1: '1',
+          specimen_type_sputum_app2: null,
+        },
+      ],
+      ['22', { specimen_transport_coldchain: '1', specimen_type_stool_app: '3' }],
+    ];
+    for (const [id, body] of feedback) {
+      assert.equal((await put(`specimen/feedback/${id}`, body)).body.status, 200);
+      assert.match(
+        (await detail(id, lab)).specimen_feedback_date,
+        /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/,
+      );
+    }
+    assert.equal(
+      (await put('order/update/15', { order_date_received: day, order_status: '5' })).body.status,
+      200,
+    );
+    assertRefused(await put('specimen/feedback/22', { specimen_transport_coldchain: '2' }), 400);
+
+    const at = `${day} 10:20:30`;
+    const resultRefusals: [string, object][] = [
+      ['21', { specimen_result_date: at, specimen_result_lab_regnum: 'L-1' }],
+      [
+        '21',
+        { specimen_result_date: at, specimen_result_microscopic: '2', specimen_result_mtb: '1' },
+      ],
+      [
+        '21',
+        {
+          specimen_result_date: at,
+          specimen_result_microscopic: '2',
+          specimen_result_time: '10:20:30',
+        },
+      ],
+      ['22', { specimen_result_date: at, specimen_result_microscopic: '2' }],
+      ['22', { specimen_result_date: at, specimen_result_qty: '', specimen_result_rr: '' }],
+      [
+        '22',
+        {
+          specimen_result_date: at,
+          specimen_result_mtb: '2',
+          specimen_result_qty: '1',
+          specimen_result_rr: '',
+        },
+      ],
+      [
+        '22',
+        {
+          specimen_result_date: at,
+          specimen_result_mtb: '1',
+          specimen_result_qty: '3',
+          specimen_result_rr: '',
+        },
+      ],
+    ];
+    for (const [id, body] of resultRefusals)
+      assertRefused(await put(`result/insert/${id}`, body), 400);
+    assertRefused(await put('order/update/15', { order_status: '6' }), 400);
+    const results: [string, object][] = [
+      [
+        '21',
+        {
+          specimen_result_date: at,
+          specimen_result_lab_regnum: 'L-21',
+          specimen_result_microscopic: '4',
+        },
+      ],
+      [
+        '22',
+        {
+          specimen_result_date: at,
+          specimen_result_lab_regnum: 'L-22',
+          specimen_result_mtb: '1',
+          specimen_result_qty: '',
+          specimen_result_rr: '',
+        },
+      ],
+    ];
+    for (const [id, body] of results)
+      assert.equal((await put(`result/insert/${id}`, body)).body.status, 200);
+    assert.equal((await put('order/update/15', { order_status: '6' })).body.status, 200);
+    assertRefused(await put('result/insert/21', results[0][1]), 400);
+
+    const record = (await server.api('GET', 'result/detail/22', { token: sender })).body.response;
+    assert.deepEqual(
+      [
+        record.order_date_received,
+        record.specimen_type_stool_app,
+        record.specimen_result_mtb,
+        record.specimen_result_qty,
+      ],
+      [day, '3', '1', ''],
+    );
+  });
+
+  test('a result record carries every field the report reads, for microscopy and for Xpert', async () => {
+    // Order 1 is finished: specimen 1 an Xpert result, specimen 2 a microscopy result.
+    const read = [
+      'order_number',
+      'patient_name',
+      'specimen_number',
+      'order_date_delivered',
+      'order_date_received',
+      'specimen_exam_purpose',
+      'specimen_test_type',
+      'specimen_result_lab_regnum',
+      'specimen_transport_coldchain',
+      'specimen_type_stool_app',
+      'specimen_type_sputum_app1',
+      'specimen_type_sputum_app2',
+      'specimen_result_microscopic',
+      'specimen_result_mtb',
+      'specimen_result_qty',
+      'specimen_result_rr',
+      'specimen_result_date',
+    ];
+    const filled = async (id: string) => {
+      const record = (await server.api('GET', `result/detail/${id}`, { token: sender })).body
+        .response;
+      for (const field of read) assert.ok(Object.hasOwn(record, field), `${id} ${field}`);
+      return read.filter((field) => record[field] !== null && record[field] !== '');
+    };
+    const common = read.filter(
+      (field) => !/stool_app|sputum_app|microscopic|mtb|qty|_rr$/.test(field),
+    );
+    const sputum = ['specimen_type_sputum_app1', 'specimen_type_sputum_app2'];
+    assert.deepEqual(
+      (await filled('1')).sort(),
+      [
+        ...common,
+        ...sputum,
+        'specimen_result_mtb',
+        'specimen_result_qty',
+        'specimen_result_rr',
+      ].sort(),
+    );
+    assert.deepEqual(
+      (await filled('2')).sort(),
+      [...common, ...sputum, 'specimen_result_microscopic'].sort(),
+    );
+  });
+});

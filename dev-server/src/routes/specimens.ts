@@ -72,6 +72,46 @@ const RESULT_CODES: Record<string, string[] | undefined> = {
   specimen_result_rr: ['1', '2', '3'],
 };
 
+/** The result fields of each test type, beside the date and the registration number. */
+const RESULT_OF_TEST: Record<string, string[]> = {
+  '1': ['specimen_result_microscopic'],
+  '2': ['specimen_result_mtb', 'specimen_result_qty', 'specimen_result_rr'],
+};
+
+const SPUTUM_CONDITIONS = ['specimen_type_sputum_app1', 'specimen_type_sputum_app2'];
+
+/** Cold chain fits every specimen; the stool condition a stool, the two pots a sputum. */
+function feedbackFitsType(field: string, specimenType: unknown): boolean {
+  if (field === 'specimen_type_stool_app') return specimenType === '2';
+  if (SPUTUM_CONDITIONS.includes(field)) return specimenType === '1';
+  return true;
+}
+
+const isEmptyCode = (value: string | null | undefined) =>
+  value === undefined || value === null || value === '';
+
+/**
+ * What a result still lacks, as the result form fills it: the microscopy grade; or the MTB
+ * finding with, when detected, its quantity and RR result, and neither when not detected.
+ */
+function resultGap(test: string, values: Record<string, string | null>): string | undefined {
+  if (test === '1') {
+    return isEmptyCode(values.specimen_result_microscopic)
+      ? 'specimen_result_microscopic is required'
+      : undefined;
+  }
+  const mtb = values.specimen_result_mtb;
+  if (isEmptyCode(mtb)) return 'specimen_result_mtb is required';
+  const graded = ['specimen_result_qty', 'specimen_result_rr'];
+  if (mtb === '2' && graded.some((field) => isEmptyCode(values[field]))) {
+    return 'A detected MTB needs specimen_result_qty and specimen_result_rr';
+  }
+  if (mtb === '1' && graded.some((field) => !isEmptyCode(values[field]))) {
+    return 'MTB not detected has no quantity and no RR result';
+  }
+  return undefined;
+}
+
 const DUPLICATE_NUMBER = 'Specimen ID already used in this order';
 
 type SpecimenRow = Record<string, unknown> & {
@@ -295,6 +335,13 @@ export const specimenRoutes: Route[] = [
     path: 'specimen/feedback/:id',
     handler: ({ db, user, params, body }) => {
       const { specimen, order } = specimenOr404(db, params.id);
+      requireRecipientAt(
+        user,
+        order,
+        '4',
+        'Only the receiving facility may give receipt feedback',
+        'Receipt feedback is given while the package is delivered and not yet received',
+      );
       refuseUnknownFields(body, FEEDBACK_FIELDS, 'feedback');
       const values: Record<string, string | null> = {};
       for (const field of Object.keys(body)) {
@@ -307,13 +354,13 @@ export const specimenRoutes: Route[] = [
       if (!values.specimen_transport_coldchain) {
         throw refuse(400, 'specimen_transport_coldchain is required');
       }
-      requireRecipientAt(
-        user,
-        order,
-        '4',
-        'Only the receiving facility may give receipt feedback',
-        'Receipt feedback is given while the package is delivered and not yet received',
+      // The report shows the stool row or the sputum rows by which of them holds an answer.
+      const foreign = Object.keys(values).filter(
+        (field) => values[field] !== null && !feedbackFitsType(field, specimen.specimen_type),
       );
+      if (foreign.length > 0) {
+        throw refuse(400, `Not a condition of this type of specimen: ${foreign.join(', ')}`);
+      }
       updateColumns(db, 'specimens', 'specimen_id', specimen.specimen_id, {
         ...values,
         specimen_feedback_date: dateTimeText(),
@@ -326,7 +373,21 @@ export const specimenRoutes: Route[] = [
     path: 'result/insert/:id',
     handler: ({ db, user, params, body }) => {
       const { specimen, order } = specimenOr404(db, params.id);
-      refuseUnknownFields(body, Object.keys(RESULT_CODES), 'result');
+      requireRecipientAt(
+        user,
+        order,
+        '5',
+        'Only the receiving laboratory may enter results',
+        'Results are entered once the package is received and before the order is finished',
+      );
+      const test = String(specimen.specimen_test_type);
+      const own = Object.hasOwn(RESULT_OF_TEST, test) ? RESULT_OF_TEST[test] : undefined;
+      if (!own) throw refuse(400, 'This specimen has no test type to enter a result for');
+      refuseUnknownFields(
+        body,
+        ['specimen_result_date', 'specimen_result_lab_regnum', ...own],
+        'result of this test',
+      );
       const values: Record<string, string | null> = {};
       for (const field of Object.keys(body)) {
         const value = textValue(field, body[field]);
@@ -343,13 +404,8 @@ export const specimenRoutes: Route[] = [
       if (!date || !isDayAndTimeText(date)) {
         throw refuse(400, 'specimen_result_date must be a date and time "YYYY-MM-DD HH:mm:ss"');
       }
-      requireRecipientAt(
-        user,
-        order,
-        '5',
-        'Only the receiving laboratory may enter results',
-        'Results are entered once the package is received and before the order is finished',
-      );
+      const missing = resultGap(test, values);
+      if (missing) throw refuse(400, missing);
       updateColumns(db, 'specimens', 'specimen_id', specimen.specimen_id, values);
       return true;
     },
