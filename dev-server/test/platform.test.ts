@@ -74,6 +74,68 @@ describe('notifications', () => {
   });
 });
 
+describe('notifications of a step', () => {
+  test('each step reaches the sender, the laboratory and the courier, unseen until read-all', async () => {
+    server.reset();
+    const tokens = Object.fromEntries(
+      await Promise.all(
+        [
+          ['101', 'sender'],
+          ['201', 'lab'],
+          ['SHP01', 'courier'],
+          ['301', 'hub'],
+        ].map(async ([unit, name]) => [unit, await server.login(name)]),
+      ),
+    ) as Record<string, string>;
+    const unread = async () => {
+      const counts: Record<string, number> = {};
+      for (const [unit, token] of Object.entries(tokens)) {
+        const reply = await server.api('GET', `notification/unread/${unit}`, { token });
+        counts[unit] = reply.body.response.unread_notif;
+      }
+      return counts;
+    };
+    const newest = async (unit: string) =>
+      (await server.api('GET', `notification/list/${unit}`, { token: tokens[unit] })).body
+        .response[0];
+    const before = await unread();
+    // Order 10 (101 to 201 by SHP01) waits for its pickup plan.
+    const confirm = await server.api('PUT', 'pickup/confirm/10', {
+      token: tokens.SHP01,
+      body: { order_status: '2', order_date_pickup_confirm: '2025-03-21' },
+    });
+    assert.equal(confirm.body.status, 200);
+    assert.deepEqual(await unread(), {
+      '101': before['101'] + 1,
+      '201': before['201'] + 1,
+      SHP01: before.SHP01 + 1,
+      '301': before['301'],
+    });
+    const concerned = ['101', '201', 'SHP01'];
+    const notices = await Promise.all(concerned.map(newest));
+    for (const [n, notice] of notices.entries()) {
+      assert.equal(notice.notif_order_id, '10');
+      assert.equal(notice.notif_read, '1');
+      assert.match(notice.notif_message, /ORD-101-20250310-001/);
+      // Each unit reads its own notice only, whoever else the order concerns.
+      for (const unit of Object.keys(tokens)) {
+        const reply = await server.api('GET', `notification/detail/${notice.notif_id}`, {
+          token: tokens[unit],
+        });
+        assert.equal(reply.http, unit === concerned[n] ? 200 : 403, `${unit} reads ${n}`);
+      }
+    }
+    await server.api('PUT', 'notification/readall/SHP01', { token: tokens.SHP01, body: {} });
+    assert.equal((await unread()).SHP01, 0);
+    assert.equal((await unread())['101'], before['101'] + 1);
+    await server.api('PUT', 'pickup/confirm/10', {
+      token: tokens.SHP01,
+      body: { order_date_pickup: '2025-03-21', order_status: '3' },
+    });
+    assert.equal((await unread()).SHP01, 1);
+  });
+});
+
 test('regions: zones, woredas of a zone, kebeles of a woreda, all codes as text', async () => {
   const token = await server.login('sender');
   const get = (p: string) => server.api('GET', p, { token }).then((r) => r.body.response);
