@@ -37,11 +37,13 @@ jest.mock('../src/platform/phone', () => ({
 }));
 jest.mock('../src/platform/url', () => ({ openUrl: jest.fn(async () => undefined) }));
 jest.mock('../src/platform/push', () => require('./platform/push'));
+jest.mock('../src/platform/pdf', () => require('./platform/pdf'));
 jest.mock('../src/platform/splash', () => ({ keepSplash: jest.fn(), hideSplash: jest.fn() }));
 
 beforeEach(() => {
   require('./platform/alerts').alerts.length = 0;
   require('./platform/pickers').pickerAnswers.length = 0;
+  require('./platform/pdf').resetPdf();
 });
 
 afterEach(async () => {

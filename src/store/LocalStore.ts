@@ -12,11 +12,13 @@ export type PrintableResult = {
 export type StoredValues = {
   user_login: UserLogin;
   html: PrintableResult;
+  /** The shared folder the user let the app save result files into (Android). */
+  documents_folder: string;
 };
 
 export type StoreKey = keyof StoredValues;
 
-const STORE_KEYS: readonly StoreKey[] = ['user_login', 'html'];
+const STORE_KEYS: readonly StoreKey[] = ['user_login', 'html', 'documents_folder'];
 const SECURE_KEYS: readonly StoreKey[] = ['user_login'];
 
 function backendFor(key: StoreKey) {

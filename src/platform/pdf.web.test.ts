@@ -1,0 +1,137 @@
+/**
+ * @jest-environment jsdom
+ */
+import { openPdf, pdfMaker, savePdf } from './pdf.web';
+import { blocksOf, fontText, pdfOfHtml } from './reportPdf.web';
+
+// The library's browser build is an ES module that Jest does not transform; its Node build is the
+// same library with the same output. The test set-up's text codecs are the phone's (UTF-8 only);
+// a browser's know Latin-1 too, which the library's PNG decoder asks for as it loads.
+jest.mock('jspdf', () => {
+  const { TextDecoder, TextEncoder } = require('util');
+  Object.assign(global, { TextDecoder, TextEncoder });
+  return jest.requireActual('jspdf/dist/jspdf.node.min.js');
+});
+
+const REPORT =
+  '<h1>Xpert Test Result</h1><br><p>QUVIMO BELMOR - ANDROID, December 24th 2026, 3:04:09 pm</p><br>' +
+  '<h3><b>Specimen Data</b></h3><table style="width:100%"><tr><td style="width:50%">Name of TB Presumptive/Case</td>' +
+  '<td style="width:50%">&lt;img src=x onerror=alert(1)&gt; (José)</td></tr><tr><td>Sputum condition (1)</td><td>-</td></tr></table>';
+
+/** The text a PDF reader extracts: every string shown by the page's text operators. */
+function shownText(bytes: ArrayBuffer) {
+  const source = Buffer.from(bytes).toString('latin1');
+  return [...source.matchAll(/\(((?:\\.|[^\\)])*)\)\s*Tj/g)].map(([, text]) =>
+    text
+      .replace(/\\([()\\])/g, '$1')
+      .replace(/\\(\d{3})/g, (_, octal) => String.fromCharCode(parseInt(octal, 8))),
+  );
+}
+
+describe('PDF in the browser', () => {
+  it('reads the report into headings, paragraphs, gaps and table rows, keeping markup as text', () => {
+    expect(blocksOf(REPORT)).toEqual([
+      { kind: 'heading', level: 1, text: 'Xpert Test Result' },
+      { kind: 'gap' },
+      { kind: 'paragraph', text: 'QUVIMO BELMOR - ANDROID, December 24th 2026, 3:04:09 pm' },
+      { kind: 'gap' },
+      { kind: 'heading', level: 3, text: 'Specimen Data' },
+      {
+        kind: 'table',
+        rows: [
+          ['Name of TB Presumptive/Case', '<img src=x onerror=alert(1)> (José)'],
+          ['Sputum condition (1)', '-'],
+        ],
+      },
+    ]);
+  });
+
+  it('makes a PDF whose text is the report, line by line', () => {
+    const bytes = pdfOfHtml(REPORT, 'result_José_20261224_1504');
+    expect(Buffer.from(bytes).subarray(0, 5).toString()).toBe('%PDF-');
+    expect(shownText(bytes)).toEqual([
+      'Xpert Test Result',
+      'QUVIMO BELMOR - ANDROID, December 24th 2026, 3:04:09 pm',
+      'Specimen Data',
+      'Name of TB Presumptive/Case',
+      '<img src=x onerror=alert(1)> (José)',
+      'Sputum condition (1)',
+      '-',
+    ]);
+  });
+
+  it('wraps a long value inside its column and moves on to a new page when one is full', () => {
+    const rows = Array.from(
+      { length: 80 },
+      (_, i) => `<tr><td>Row ${i}</td><td>${'word '.repeat(30)}</td></tr>`,
+    );
+    const bytes = pdfOfHtml(`<table>${rows.join('')}</table>`, 'long');
+    const text = shownText(bytes);
+    expect(text.filter((line) => line.startsWith('Row '))).toHaveLength(80);
+    expect(Math.max(...text.map((line) => line.length))).toBeLessThan(60);
+    expect(
+      Buffer.from(bytes)
+        .toString('latin1')
+        .match(/\/Type \/Page\b/g)!.length,
+    ).toBeGreaterThan(1);
+  });
+
+  it.each([
+    ['Latin-1 letters', 'José Müller', 'José Müller'],
+    ['Windows Latin signs', 'Œuvre – “quoted” €', 'Œuvre – “quoted” €'],
+    ['accents the font lacks', 'Dvořák Łukasz', 'Dvorák ?ukasz'],
+    ['letters of another script', 'ሰላም', '???'],
+    ['a control character', 'A\u0007B', 'A?B'],
+  ])('shows %s as the built-in font can', (_, text, shown) => {
+    expect(fontText(text)).toBe(shown);
+  });
+
+  it('downloads the PDF under its name and opens that file in a new tab', async () => {
+    // Jest cannot run import(); that the web build fetches the chunk is shown by the browser test.
+    pdfMaker.load = async () => require('./reportPdf.web');
+    const made: Blob[] = [];
+    URL.createObjectURL = jest.fn((blob: Blob) => {
+      made.push(blob);
+      return `blob:http://localhost/${made.length}`;
+    });
+    URL.revokeObjectURL = jest.fn();
+    const clicked: { href: string; download: string }[] = [];
+    jest.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      clicked.push({ href: this.href, download: this.download });
+    });
+
+    const saved = await savePdf(REPORT, 'result_José_20261224_1504', {
+      load: jest.fn(),
+      save: jest.fn(),
+      forget: jest.fn(),
+    });
+    expect(saved).toEqual({
+      outcome: 'written',
+      file: { name: 'result_José_20261224_1504', uri: 'blob:http://localhost/1' },
+    });
+    expect(clicked).toEqual([
+      { href: 'blob:http://localhost/1', download: 'result_José_20261224_1504.pdf' },
+    ]);
+    expect(made[0].type).toBe('application/pdf');
+    const bytes = await new Promise<ArrayBuffer>((resolve) => {
+      const reader = new FileReader();
+      reader.onload = () => resolve(reader.result as ArrayBuffer);
+      reader.readAsArrayBuffer(made[0]);
+    });
+    expect(shownText(bytes)).toContain('Xpert Test Result');
+    expect(document.querySelectorAll('a')).toHaveLength(0);
+
+    // The next export releases the file before; opening shows the file in a tab of its own.
+    await savePdf(REPORT, 'result_B_20261224_1505', {
+      load: jest.fn(),
+      save: jest.fn(),
+      forget: jest.fn(),
+    });
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:http://localhost/1');
+    const open = jest.spyOn(window, 'open').mockReturnValue(null);
+    await expect(openPdf({ name: 'result_B', uri: 'blob:http://localhost/2' })).resolves.toBe(true);
+    expect(open).toHaveBeenCalledWith('blob:http://localhost/2', '_blank', 'noopener');
+  });
+});

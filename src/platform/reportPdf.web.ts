@@ -1,0 +1,139 @@
+// Loaded only when a PDF is made in the browser, so the PDF library stays out of the start-up
+// bundle.
+import { jsPDF } from 'jspdf';
+
+export type Block =
+  | { kind: 'heading'; level: number; text: string }
+  | { kind: 'paragraph'; text: string }
+  | { kind: 'gap' }
+  | { kind: 'table'; rows: string[][] };
+
+const squeeze = (text: string | null) => (text ?? '').replace(/\s+/g, ' ').trim();
+
+/** The HTML read as the blocks a printout shows; the markup is parsed, never run or fetched. */
+export function blocksOf(html: string): Block[] {
+  const body = new DOMParser().parseFromString(html, 'text/html').body;
+  const blocks: Block[] = [];
+  const walk = (parent: Element) => {
+    for (const node of Array.from(parent.childNodes)) {
+      if (node.nodeType === 3) {
+        const text = squeeze(node.textContent);
+        if (text) blocks.push({ kind: 'paragraph', text });
+        continue;
+      }
+      if (node.nodeType !== 1) continue;
+      const element = node as Element;
+      const tag = element.tagName.toLowerCase();
+      if (/^h[1-6]$/.test(tag)) {
+        blocks.push({ kind: 'heading', level: Number(tag[1]), text: squeeze(element.textContent) });
+      } else if (tag === 'br') {
+        blocks.push({ kind: 'gap' });
+      } else if (tag === 'table') {
+        const rows = Array.from(element.querySelectorAll('tr')).map((row) =>
+          Array.from(row.children).map((cell) => squeeze(cell.textContent)),
+        );
+        blocks.push({ kind: 'table', rows });
+      } else if (['div', 'section', 'body', 'main', 'article'].includes(tag)) {
+        walk(element);
+      } else {
+        const text = squeeze(element.textContent);
+        if (text) blocks.push({ kind: 'paragraph', text });
+      }
+    }
+  };
+  walk(body);
+  return blocks;
+}
+
+// The PDF's built-in fonts carry the Windows Latin-1 letters only.
+const WIN_ANSI_EXTRAS = new Set('€‚ƒ„…†‡ˆ‰Š‹ŒŽ‘’“”•–—˜™š›œžŸ');
+const encodable = (char: string) => {
+  const code = char.codePointAt(0) ?? 0;
+  return (
+    (code >= 0x20 && code < 0x7f) || (code >= 0xa0 && code <= 0xff) || WIN_ANSI_EXTRAS.has(char)
+  );
+};
+
+/** Text the built-in font can show: accents it lacks are dropped, other letters shown as "?". */
+export function fontText(text: string): string {
+  let shown = '';
+  for (const char of text.normalize('NFC')) {
+    if (encodable(char)) {
+      shown += char;
+      continue;
+    }
+    const bare = char.normalize('NFD').replace(/\p{M}/gu, '');
+    shown += bare !== '' && [...bare].every(encodable) ? bare : '?';
+  }
+  return shown;
+}
+
+const MARGIN = 48;
+const HEADING_SIZES: Record<number, number> = { 1: 22, 2: 18, 3: 14 };
+const TEXT_SIZE = 11;
+const LINE = 1.35;
+const CELL_PADDING = 4;
+
+/** The blocks laid out on A4 pages: headings in bold, tables in two equal columns across the page. */
+export function pdfOfBlocks(blocks: Block[], title: string): ArrayBuffer {
+  const doc = new jsPDF({ unit: 'pt', format: 'a4' });
+  doc.setProperties({ title: fontText(title) });
+  const pageHeight = doc.internal.pageSize.getHeight();
+  const width = doc.internal.pageSize.getWidth() - 2 * MARGIN;
+  let y = MARGIN;
+
+  const room = (height: number) => {
+    if (y + height > pageHeight - MARGIN) {
+      doc.addPage();
+      y = MARGIN;
+    }
+  };
+  const lines = (text: string, size: number, bold: boolean, columnWidth: number) => {
+    doc.setFont('helvetica', bold ? 'bold' : 'normal');
+    doc.setFontSize(size);
+    return doc.splitTextToSize(fontText(text), columnWidth) as string[];
+  };
+  const write = (text: string, size: number, bold: boolean) => {
+    for (const line of lines(text, size, bold, width)) {
+      room(size * LINE);
+      doc.text(line, MARGIN, y + size);
+      y += size * LINE;
+    }
+  };
+
+  for (const block of blocks) {
+    if (block.kind === 'gap') {
+      y += TEXT_SIZE * LINE;
+    } else if (block.kind === 'heading') {
+      write(block.text, HEADING_SIZES[block.level] ?? TEXT_SIZE + 1, true);
+      y += 4;
+    } else if (block.kind === 'paragraph') {
+      write(block.text, TEXT_SIZE, false);
+    } else {
+      for (const row of block.rows) {
+        const columns = Math.max(row.length, 1);
+        const columnWidth = width / columns;
+        const cells = row.map((cell) =>
+          lines(cell, TEXT_SIZE, false, columnWidth - 2 * CELL_PADDING),
+        );
+        const height = Math.max(1, ...cells.map((cell) => cell.length)) * TEXT_SIZE * LINE;
+        room(height + 2 * CELL_PADDING);
+        cells.forEach((cell, column) =>
+          cell.forEach((line, index) =>
+            doc.text(
+              line,
+              MARGIN + column * columnWidth + CELL_PADDING,
+              y + CELL_PADDING + TEXT_SIZE + index * TEXT_SIZE * LINE,
+            ),
+          ),
+        );
+        y += height + 2 * CELL_PADDING;
+        doc.setDrawColor(200);
+        doc.line(MARGIN, y, MARGIN + width, y);
+      }
+    }
+  }
+  return doc.output('arraybuffer');
+}
+
+export const pdfOfHtml = (html: string, title: string) => pdfOfBlocks(blocksOf(html), title);
