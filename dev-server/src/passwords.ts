@@ -1,4 +1,4 @@
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 const KEY_LENGTH = 64;
 
@@ -13,17 +13,41 @@ export function md5Hex(text: string): string {
   return createHash('md5').update(text, 'utf8').digest('hex');
 }
 
-export function hashPassword(password: string): PasswordColumns {
-  const salt = randomBytes(16);
-  return {
-    password_salt: salt.toString('hex'),
-    password_hash: scryptSync(password, salt, KEY_LENGTH).toString('hex'),
-    password_md5: md5Hex(password),
-  };
+// scrypt on libuv's thread pool: a burst of sign-ins waits there, never on the event loop, so
+// every other call is answered meanwhile.
+function scryptAsync(password: string, salt: Buffer, length: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, length, (error, key) => (error ? reject(error) : resolve(key)));
+  });
 }
 
-export function verifyPassword(password: string, saltHex: string, hashHex: string): boolean {
+const columns = (salt: Buffer, hash: Buffer, password: string): PasswordColumns => ({
+  password_salt: salt.toString('hex'),
+  password_hash: hash.toString('hex'),
+  password_md5: md5Hex(password),
+});
+
+export async function hashPassword(password: string): Promise<PasswordColumns> {
+  const salt = randomBytes(16);
+  return columns(salt, await scryptAsync(password, salt, KEY_LENGTH), password);
+}
+
+/** For seeding, which runs inside one synchronous transaction before anything is served. */
+export function hashPasswordNow(password: string): PasswordColumns {
+  const salt = randomBytes(16);
+  return columns(salt, scryptSync(password, salt, KEY_LENGTH), password);
+}
+
+export async function verifyPassword(
+  password: string,
+  saltHex: string,
+  hashHex: string,
+): Promise<boolean> {
   const expected = Buffer.from(hashHex, 'hex');
-  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length || KEY_LENGTH);
+  const actual = await scryptAsync(
+    password,
+    Buffer.from(saltHex, 'hex'),
+    expected.length || KEY_LENGTH,
+  );
   return expected.length === actual.length && timingSafeEqual(expected, actual);
 }

@@ -1,5 +1,5 @@
 import type { DB } from './schema';
-import { hashPassword } from './passwords';
+import { hashPasswordNow } from './passwords';
 import { nextOrderNumber, recordChange, type ChangeKind } from './workflow';
 
 /** The demo accounts; the demo script prints them, so this is the one place they are written. */
@@ -263,7 +263,7 @@ export function seed(db: DB): void {
   for (const u of DEMO_USERS) {
     user.run({
       user_name: u.user_name,
-      ...hashPassword(u.password),
+      ...hashPasswordNow(u.password),
       group_id: u.group_id,
       user_hf_group: u.user_hf_group ?? null,
       user_unit: u.user_unit,

@@ -148,3 +148,44 @@ describe('logout and password change', () => {
     assert.equal(fresh.body.response.user_passwd, md5('fresh-456'));
   });
 });
+
+describe('sign-in under load and after a password change', () => {
+  test('sixty sign-ins at once each answer within the app’s 1000 ms; other calls go on meanwhile', async () => {
+    const token = await server.login('sender');
+    const timed = async (call: () => Promise<unknown>) => {
+      const started = performance.now();
+      await call();
+      return performance.now() - started;
+    };
+    const logins = Array.from({ length: 60 }, () => timed(() => server.login('courier')));
+    const others = Array.from({ length: 10 }, (_, n) =>
+      timed(async () => {
+        await new Promise((resolve) => setTimeout(resolve, n * 20));
+        const reply = await server.api('GET', 'order/list/101', { token });
+        assert.equal(reply.body.status, 200);
+      }),
+    );
+    const [loginTimes, otherTimes] = await Promise.all([Promise.all(logins), Promise.all(others)]);
+    assert.ok(Math.max(...loginTimes) < 1000, `slowest sign-in ${Math.max(...loginTimes)} ms`);
+    assert.ok(Math.max(...otherTimes) < 1000, `slowest other call ${Math.max(...otherTimes)} ms`);
+  });
+
+  test('a password change ends the user’s other sign-ins and keeps the one that made it', async () => {
+    const [current, other] = [await server.login('hub'), await server.login('hub')];
+    const bystander = await server.login('sender');
+    const change = await server.api('PUT', 'user/chpassword/hub', {
+      token: current,
+      body: { newpassword: 'hub-new-1' },
+    });
+    assert.equal(change.body.status, 200);
+    const province = (token: string) => server.api('GET', 'master/province', { token });
+    assert.deepEqual(
+      await Promise.all([current, other, bystander].map(async (t) => (await province(t)).http)),
+      [200, 401, 200],
+    );
+    await server.api('PUT', 'user/chpassword/hub', {
+      token: current,
+      body: { newpassword: 'hub123' },
+    });
+  });
+});

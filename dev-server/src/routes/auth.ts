@@ -28,7 +28,7 @@ const login: Route = {
   method: 'POST',
   path: 'login',
   auth: false,
-  handler: ({ db, body }) => {
+  handler: async ({ db, body }) => {
     const { user_name, user_password, user_playerid } = body;
     if (typeof user_name !== 'string' || typeof user_password !== 'string') {
       throw refuse(400, 'user_name and user_password are required');
@@ -43,11 +43,18 @@ const login: Route = {
           WHERE u.user_name = ?`,
       )
       .get(user_name) as UserRow | undefined;
-    if (!row || !verifyPassword(user_password, row.password_salt, row.password_hash)) {
+    if (!row || !(await verifyPassword(user_password, row.password_salt, row.password_hash))) {
       throw refuse(401, 'Wrong user name or password');
     }
     const token = randomBytes(32).toString('hex');
     db.transaction(() => {
+      // The password was checked off the event loop; meanwhile it may have changed, or a re-seed
+      // may have replaced the user.
+      const current = db
+        .prepare('SELECT password_hash FROM users WHERE user_id = ? AND user_name = ?')
+        .pluck()
+        .get(row.user_id, row.user_name);
+      if (current !== row.password_hash) throw refuse(401, 'Wrong user name or password');
       db.prepare('INSERT INTO tokens (token, user_id, created_at) VALUES (?, ?, ?)').run(
         token,
         row.user_id,
@@ -89,17 +96,21 @@ const logout: Route = {
 const changePassword: Route = {
   method: 'PUT',
   path: 'user/chpassword/:user_name',
-  handler: ({ db, user, params, body }) => {
+  handler: async ({ db, user, params, body, token }) => {
     if (params.user_name !== user.user_name) {
       throw new ApiError(403, 'A user may change only their own password');
     }
     if (typeof body.newpassword !== 'string') throw refuse(400, 'newpassword is required');
-    const columns = hashPassword(body.newpassword);
-    db.prepare(
-      `UPDATE users SET password_salt = @password_salt, password_hash = @password_hash,
-                        password_md5 = @password_md5
-        WHERE user_id = @user_id`,
-    ).run({ ...columns, user_id: user.user_id });
+    const columns = await hashPassword(body.newpassword);
+    db.transaction(() => {
+      db.prepare(
+        `UPDATE users SET password_salt = @password_salt, password_hash = @password_hash,
+                          password_md5 = @password_md5
+          WHERE user_id = @user_id`,
+      ).run({ ...columns, user_id: user.user_id });
+      // Whoever signed in with the old password is signed out; the app goes on with this token.
+      db.prepare('DELETE FROM tokens WHERE user_id = ? AND token <> ?').run(user.user_id, token);
+    })();
     return true;
   },
 };
