@@ -74,6 +74,57 @@ describe('specimens of a draft', () => {
     assert.equal(rejected.body.status, 200);
   });
 
+  test('codes, dates, ages and regions are checked on add and on update, with a message', async () => {
+    const bad: Record<string, unknown>[] = [
+      { patient_sex: '<b>9</b>' },
+      { patient_sex: '3' },
+      { specimen_type_hiv: '0' },
+      { specimen_test_type: '2 ' },
+      { specimen_type_child: 'yes' },
+      { specimen_exam_purpose: '5' },
+      { patient_bday: 'not a date' },
+      { patient_bday: '2001-02-29' },
+      { specimen_date_collected: '12/03/2025' },
+      { specimen_patient_age_year: '-5' },
+      { specimen_patient_age_year: '2.5' },
+      { specimen_patient_age_year: '151' },
+      { specimen_patient_age_month: '13' },
+      { patient_province: '09' },
+      { patient_district: '0201' }, // a woreda of another zone
+      { patient_subdistrict: '010201' }, // a kebele of another woreda
+    ];
+    const stored19 = await detail('19');
+    const count14 = async () =>
+      (await server.api('GET', 'specimen/list/14', { token: sender })).body.response.length;
+    for (const overrides of bad) {
+      const what = JSON.stringify(overrides);
+      const add = await server.api('POST', 'specimen/add', {
+        token: sender,
+        body: specimenBody(14, overrides),
+      });
+      assertRefused(add, 400);
+      assert.match(add.body.message, new RegExp(Object.keys(overrides)[0]), what);
+      assertRefused(
+        await server.api('PUT', 'specimen/update/19', { token: sender, body: overrides }),
+        400,
+      );
+    }
+    assert.equal(await count14(), 0);
+    assert.deepEqual(await detail('19'), stored19);
+    // Whole ages at their limits, a new zone with one of its woredas, and a kebele of it, pass.
+    const fine = await server.api('PUT', 'specimen/update/19', {
+      token: sender,
+      body: {
+        specimen_patient_age_year: '150',
+        specimen_patient_age_month: '12',
+        patient_province: '02',
+        patient_district: '0201',
+        patient_subdistrict: '020103',
+      },
+    });
+    assert.equal(fine.body.status, 200, fine.body.message);
+  });
+
   test('a specimen number is used once per order, on add and on update', async () => {
     // Order 13 holds SPC-001 (specimen 19) and SPC-002 (specimen 20).
     const duplicate = specimenBody(13, { specimen_number: 'SPC-001' });

@@ -1,7 +1,7 @@
 import { SpecimenCatalogue } from '../../../src/catalogues/specimenCatalogue';
 import type { DB } from '../schema';
 import { ApiError, refuse } from '../errors';
-import { dateTimeText, isDayAndTimeText } from '../time';
+import { dateTimeText, isDayAndTimeText, isDayText } from '../time';
 import { deleteOrphanPatient, pick, rowKey, textValue, updateColumns } from './common';
 import {
   findOrder,
@@ -53,6 +53,82 @@ const SPECIMEN_FIELDS = [
 const REQUIRED = SpecimenCatalogue.questions
   .filter((question) => question.required)
   .map((question) => question.id);
+
+/** The codes each coded field of the specimen form takes, from the form's own options. */
+const CODES: Record<string, string[]> = Object.fromEntries(
+  SpecimenCatalogue.questions.flatMap((question) => {
+    if (question.type === 'select' && question.options.length > 0) {
+      return [[question.id, question.options.map((option) => String(option.id))]];
+    }
+    // The yes/no boxes travel as "1" (yes) and "2" (no); only DM is a JSON boolean.
+    if (question.type === 'checkbox' && question.id !== 'specimen_type_dm') {
+      return [[question.id, ['1', '2']]];
+    }
+    return [];
+  }),
+);
+
+const DATES = SpecimenCatalogue.questions
+  .filter((question) => question.type === 'date')
+  .map((question) => question.id);
+
+/** Whole numbers only, from 0 to the most each age field takes. */
+const AGE_LIMITS: Record<string, number> = {
+  specimen_patient_age_year: 150,
+  specimen_patient_age_month: 12,
+};
+
+/**
+ * Checks the values a body sets: codes among the form's options, dates naming a real day, ages
+ * whole numbers in range, and zone, woreda and kebele each a region of the one above it (taken
+ * from the body, else from what is stored). Empty values are left to the required check.
+ */
+function checkSpecimenValues(
+  db: DB,
+  values: Record<string, string | null>,
+  stored: Record<string, unknown> = {},
+): void {
+  for (const [field, value] of Object.entries(values)) {
+    if (isBlank(value)) continue;
+    const text = value as string;
+    const codes = Object.hasOwn(CODES, field) ? CODES[field] : undefined;
+    if (codes && !codes.includes(text)) {
+      throw refuse(400, `${field} must be one of ${codes.map((code) => `"${code}"`).join(', ')}`);
+    }
+    if (DATES.includes(field) && !isDayText(text)) {
+      throw refuse(400, `${field} must be a date "YYYY-MM-DD"`);
+    }
+    const limit = Object.hasOwn(AGE_LIMITS, field) ? AGE_LIMITS[field] : undefined;
+    if (limit !== undefined && !(/^\d{1,3}$/.test(text) && Number(text) <= limit)) {
+      throw refuse(400, `${field} must be a whole number from 0 to ${limit}`);
+    }
+  }
+  const current = (field: string) =>
+    Object.hasOwn(values, field) ? values[field] : (stored[field] as string | null | undefined);
+  const regions: [string, string, string, string][] = [
+    ['patient_province', 'zones', 'province_code', ''],
+    ['patient_district', 'woredas', 'district_code', 'province_code'],
+    ['patient_subdistrict', 'kebeles', 'subdistrict_code', 'district_code'],
+  ];
+  regions.forEach(([field, table, key, parentKey], level) => {
+    const code = values[field];
+    if (isBlank(code)) return;
+    const parent = level === 0 ? undefined : current(regions[level - 1][0]);
+    const found = db
+      .prepare(
+        `SELECT 1 FROM ${table} WHERE ${key} = ?${parentKey ? ` AND ${parentKey} = ?` : ''}`,
+      )
+      .get(...(parentKey ? [code, parent ?? null] : [code]));
+    if (!found) {
+      throw refuse(
+        400,
+        level === 0
+          ? `${field} is not a zone`
+          : `${field} is not a region of ${regions[level - 1][0]}`,
+      );
+    }
+  });
+}
 
 const FEEDBACK_FIELDS = [
   'specimen_transport_coldchain',
@@ -264,6 +340,7 @@ export const specimenRoutes: Route[] = [
       const values = readFields(body);
       const missing = REQUIRED.find((field) => isBlank(values[field]));
       if (missing) throw refuse(400, `${missing} is required`);
+      checkSpecimenValues(db, values);
       if (numberTaken(db, order.order_id, values.specimen_number as string)) {
         throw refuse(400, DUPLICATE_NUMBER);
       }
@@ -303,6 +380,7 @@ export const specimenRoutes: Route[] = [
         (field) => Object.hasOwn(values, field) && isBlank(values[field]),
       );
       if (emptied) throw refuse(400, `${emptied} cannot be empty`);
+      checkSpecimenValues(db, values, specimen);
       if (
         values.specimen_number !== undefined &&
         numberTaken(db, order.order_id, values.specimen_number as string, specimen.specimen_id)
