@@ -54,6 +54,7 @@ export default function AppRoot() {
       // of the user who is leaving and sign them straight back in.
       await clearStorage();
       setState((current) => ({ ...current, isLoggedIn: false, loggingOut: wasLoggingOut }));
+      setDialogOpen(false);
     } catch (error) {
       alertError(error);
     }

@@ -60,8 +60,14 @@ const headerOf = (order: OrderRecord): Header =>
 const orderDetailOf = async (orderId: string | number | undefined) =>
   orderId === undefined ? undefined : OrderService.getOrderDetail(orderId);
 
+type Props = {
+  params: OrderDetailParams | undefined;
+  /** Drawn inside the host's own scrolling column, which then scrolls the whole page as one. */
+  embedded?: boolean;
+};
+
 /** One order with the action of the role that opened it; hosts hand it their own screen params. */
-export function OrderDetail({ params }: { params: OrderDetailParams | undefined }) {
+export function OrderDetail({ params, embedded = false }: Props) {
   const navigation = useNavigation();
   const source = params?.source;
   const orderId = orderIdOf(source, params?.data);
@@ -136,8 +142,8 @@ export function OrderDetail({ params }: { params: OrderDetailParams | undefined 
     }
   };
 
-  return (
-    <ScrollView contentContainerStyle={styles.page}>
+  const content = (
+    <>
       <View style={styles.inset}>
         <BoldText>Order Detail</BoldText>
         {HEADER_LINES.map(({ label, field }) => (
@@ -207,7 +213,12 @@ export function OrderDetail({ params }: { params: OrderDetailParams | undefined 
           setDialogShown(false);
         }}
       />
-    </ScrollView>
+    </>
+  );
+  return embedded ? (
+    <View style={styles.page}>{content}</View>
+  ) : (
+    <ScrollView contentContainerStyle={styles.page}>{content}</ScrollView>
   );
 }
 

@@ -1,7 +1,8 @@
+import type { RowItem } from '../../config/types';
 import type { NotificationRecord } from '../../services/types';
 
 /** A row of the notification list; the tapped row carries its record on to the detail. */
-export type NotificationItem = {
+export type NotificationItem = RowItem & {
   id: string | number;
   valueTop: string;
   valueBottom: string;
