@@ -1,4 +1,4 @@
-import type { FieldDef, FieldType } from './fieldDef';
+import type { FieldDef, FieldType } from '../forms/fields';
 import { SpecimenCatalogue } from './specimenCatalogue';
 
 type Row = [
@@ -71,7 +71,11 @@ const expected = FIELDS.map(
 );
 
 it('holds the thirty specimen fields in order, with their exact texts, choices and defaults', () => {
-  expect(SpecimenCatalogue.questions).toEqual(expected);
+  // The rules each row declares are the form's to test; here only what a row shows and holds.
+  const shownParts = SpecimenCatalogue.questions.map(
+    ({ remote, shownWhile, narrowedWhile, presets, lockedWhile, sendAs, ...shown }) => shown,
+  );
+  expect(shownParts).toEqual(expected);
   // The fifteen required fields, by position, as listed apart from the table.
   const required = SpecimenCatalogue.questions.flatMap((field, index) =>
     field.required ? [index + 1] : [],

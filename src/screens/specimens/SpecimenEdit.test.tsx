@@ -41,13 +41,15 @@ const LOADED = makeSpecimen({
   specimen_national_regnum: '',
   specimen_district_regnum: '',
   specimen_doctor_name: '',
+  // What the laboratory and the service own: loaded with the specimen, never sent back.
   specimen_condition: '1',
-  specimen_feedback_date: null,
-  specimen_result_date: null,
+  specimen_feedback_date: '2026-05-02',
+  specimen_transport_coldchain: '1',
+  specimen_result_date: '2026-05-03',
+  specimen_result_mtb: '2',
 });
 
 const UNCHANGED_BODY = {
-  specimen_id: '57',
   specimen_order_id: '31',
   patient_name: 'Almaz Tesfaye',
   patient_nid: 'NID-9',
@@ -72,7 +74,6 @@ const UNCHANGED_BODY = {
   specimen_type: '1',
   specimen_anatomic_loc: '1',
   specimen_exam_purpose: '1',
-  specimen_condition: '1',
 };
 
 const type = (label: string, text: string) =>
@@ -101,7 +102,7 @@ beforeEach(async () => {
 });
 
 describe('editing a specimen', () => {
-  it('sends the loaded specimen unchanged without its empty, hidden and patient fields, then reloads the order', async () => {
+  it('sends the loaded form fields unchanged, without empty, hidden, patient or laboratory fields, then reloads the order', async () => {
     fakeService.on('PUT', 'specimen/update/57', ok(true));
     await renderEdit();
     expect(screen.getByLabelText('Woreda *').props.accessibilityValue.text).toBe('Hill Woreda');

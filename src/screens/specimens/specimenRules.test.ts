@@ -1,4 +1,4 @@
-import { fieldLabel } from '../../catalogues/fieldDef';
+import { fieldLabel } from '../../forms/fields';
 import { SpecimenCatalogue } from '../../catalogues/specimenCatalogue';
 import {
   addBody,
@@ -426,7 +426,9 @@ describe('edit body', () => {
     patient_phone_number: '0911',
     patient_subdistrict: '',
     specimen_patient_age_month: '0',
-    specimen_condition: 0,
+    specimen_condition: '1',
+    specimen_feedback_date: '2026-05-02',
+    specimen_result_mtb: '2',
     specimen_type_child: '2',
     specimen_type_persistent_pneumonia: '1',
     specimen_type_recurrent_pneumonia: '2',
@@ -434,9 +436,8 @@ describe('edit body', () => {
     specimen_type_dm: '2',
   };
 
-  it('sends loaded codes unchanged and nothing empty, hidden or of the patient record', () => {
+  it('sends loaded codes unchanged and nothing empty, hidden, of the patient record or of the laboratory', () => {
     expect(editBody(loaded)).toEqual({
-      specimen_id: '57',
       specimen_order_id: '31',
       ...REQUIRED_FILLED,
       specimen_exam_purpose: '3',

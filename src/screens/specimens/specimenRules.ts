@@ -1,28 +1,33 @@
 import dayjs from 'dayjs';
 
-import type { FieldDef, FieldOption } from '../../catalogues/fieldDef';
 import { SpecimenCatalogue } from '../../catalogues/specimenCatalogue';
+import type { FieldDef, FieldOption, FieldValues } from '../../forms/fields';
+import {
+  choose,
+  DATE_FORMAT,
+  displayText,
+  firstMissingRequired as firstMissingOf,
+  initialValues as initialValuesOf,
+  isShown,
+  optionsFor,
+  requestBody,
+  valueText,
+  type FieldInput,
+  type RuleOutcome,
+} from '../../forms/rules';
 
-/**
- * The form's values by field id. A new form holds texts and booleans; a loaded specimen holds
- * whatever the service sent, so readers never assume a type.
- */
-export type SpecimenValues = Record<string, unknown>;
+export { isChecked, valueText, type RuleOutcome } from '../../forms/rules';
+
+/** The specimen form's values by field id. */
+export type SpecimenValues = FieldValues;
 
 /** A choice of a region list: ids are the service's codes, compared as text. */
 export type RegionChoice = { id: string; value: string };
 
 export type RegionLists = { zones: RegionChoice[]; woredas: RegionChoice[] };
 
-/** A rule that either gives the new values or refuses with an alert text. */
-export type RuleOutcome = { values: SpecimenValues } | { alert: string };
-
-const DATE_FORMAT = 'YYYY-MM-DD';
-
-/** A stored value as the text a field shows and compares: codes may arrive as numbers. */
-export function valueText(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
+const FIELDS = SpecimenCatalogue.questions;
+const fieldOf = (id: string) => FIELDS.find((field) => field.id === id);
 
 /** The leading whole number of a typed or stored text; nothing when it does not start with one. */
 export function wholeNumber(value: unknown): number | undefined {
@@ -30,68 +35,23 @@ export function wholeNumber(value: unknown): number | undefined {
   return digits ? Number(digits[1]) : undefined;
 }
 
-export function initialValues(fields: FieldDef[] = SpecimenCatalogue.questions): SpecimenValues {
-  return Object.fromEntries(fields.map((field) => [field.id, field.value]));
-}
-
-/** Fields shown only while another field holds one of the given codes. */
-const SHOWN_WHILE: Record<string, { field: string; codes: string[] }> = {
-  specimen_fup_test: { field: 'specimen_exam_purpose', codes: ['3'] },
-  specimen_fup_aftertreatment: { field: 'specimen_exam_purpose', codes: ['4'] },
-  specimen_national_regnum: { field: 'specimen_exam_purpose', codes: ['3', '4'] },
-  specimen_district_regnum: { field: 'specimen_exam_purpose', codes: ['3', '4'] },
-  specimen_anatomic_loc_extra: { field: 'specimen_anatomic_loc', codes: ['2'] },
-};
+export const initialValues = (fields: FieldDef[] = FIELDS) => initialValuesOf(fields);
 
 export function isFieldShown(id: string, values: SpecimenValues): boolean {
-  const condition = SHOWN_WHILE[id];
-  return !condition || condition.codes.includes(valueText(values[condition.field]));
+  const field = fieldOf(id);
+  return !field || isShown(field, values);
 }
 
-/**
- * What a select row shows. A code that matches no choice shows as an empty row, like no code at
- * all, while the code itself stays in the values and is sent back unchanged.
- */
-export function selectDisplay(
-  field: FieldDef,
-  values: SpecimenValues,
-  regions: RegionLists,
-): string {
-  const code = valueText(values[field.id]) || valueText(field.value);
-  if (!code) return '';
-  if (field.id === 'patient_province' || field.id === 'patient_district') {
-    const list = field.id === 'patient_province' ? regions.zones : regions.woredas;
-    return list.find((choice) => choice.id === code)?.value ?? '';
-  }
-  const number = wholeNumber(code);
-  return field.options.find((option) => option.id === number)?.value ?? '';
-}
+export const selectDisplay = (field: FieldDef, values: SpecimenValues, regions: RegionLists) =>
+  displayText(field, values, regions);
 
-/** The catalogue choices a select offers: follow-up purposes only for a patient already treated. */
-export function selectChoices(field: FieldDef, values: SpecimenValues): FieldOption[] {
-  if (
-    field.id === 'specimen_exam_purpose' &&
-    (wholeNumber(values.specimen_type_presumptive) ?? 0) > 2
-  ) {
-    return field.options.filter((option) => option.id === 3 || option.id === 4);
-  }
-  return field.options;
-}
-
-const PURPOSE_FOR_CATEGORY: Record<string, string> = { '1': '1', '2': '2', '3': '3', '4': '3' };
+export const selectChoices = (field: FieldDef, values: SpecimenValues): FieldOption[] =>
+  optionsFor(field, values);
 
 /** Stores a chosen code with what the choice implies for the fields that depend on it. */
 export function applyChoice(values: SpecimenValues, target: string, code: string): SpecimenValues {
-  const next = { ...values, [target]: code };
-  if (target === 'patient_province') {
-    next.patient_district = '';
-    next.patient_subdistrict = '';
-  } else if (target === 'patient_district') {
-    next.patient_subdistrict = '';
-  } else if (target === 'specimen_type_presumptive' && PURPOSE_FOR_CATEGORY[code]) {
-    next.specimen_exam_purpose = PURPOSE_FOR_CATEGORY[code];
-  }
-  return next;
+  const field = fieldOf(target);
+  return field ? choose(values, field, code) : { ...values, [target]: code };
 }
 
 /** A calendar date; `setFullYear` keeps years below 100 from being read as 19xx. */
@@ -177,60 +137,54 @@ export function pickFieldDate(
   return { values: next };
 }
 
-/** A checkbox's state as the service codes it: "2" is no, and so is anything empty. */
-export function isChecked(value: unknown): boolean {
-  if (value === true) return true;
-  const text = valueText(value);
-  return text !== '' && text !== '2';
-}
+export const firstMissingRequired = (values: SpecimenValues, fields: FieldDef[] = FIELDS) =>
+  firstMissingOf(fields, values);
 
-export function firstMissingRequired(
+/**
+ * The rules of the specimen form that no table can say: the age and the date of birth give each
+ * other, and no date of the form may lie in a month still to come (a dismissed picker means today).
+ */
+export function specimenRule(
   values: SpecimenValues,
-  fields: FieldDef[] = SpecimenCatalogue.questions,
-): FieldDef | undefined {
-  return fields.find((field) => {
-    if (!field.required) return false;
-    const value = values[field.id];
-    return value === undefined || value === null || value === '';
-  });
-}
-
-const YES_NO_FIELDS = [
-  'specimen_type_child',
-  'specimen_type_persistent_pneumonia',
-  'specimen_type_recurrent_pneumonia',
-  'specimen_type_malnutrition',
-];
-
-/** The values as the service takes them, without the conditional fields the form hides. */
-function convertedBody(values: SpecimenValues): SpecimenValues {
-  const body: SpecimenValues = {};
-  for (const [id, value] of Object.entries(values)) {
-    if (!isFieldShown(id, values)) continue;
-    if (YES_NO_FIELDS.includes(id)) body[id] = isChecked(value) ? '1' : '2';
-    else if (id === 'specimen_type_dm') body[id] = isChecked(value);
-    else body[id] = value;
+  field: FieldDef,
+  input: FieldInput,
+  now: Date,
+): RuleOutcome | undefined {
+  if (field.id === 'specimen_patient_age_year') {
+    return { values: typeAgeYears(values, valueText(input), now) };
   }
-  return body;
+  if (field.id === 'specimen_patient_age_month') return typeAgeMonths(values, valueText(input), now);
+  if (field.type === 'date') {
+    return pickFieldDate(values, field.id, input instanceof Date ? input : now, now);
+  }
+  return undefined;
 }
 
 export function addBody(values: SpecimenValues, orderId: string | number): SpecimenValues {
-  return { ...convertedBody(values), specimen_order_id: String(orderId) };
+  return {
+    ...requestBody(FIELDS, values),
+    ...kebeleOf(values),
+    specimen_order_id: String(orderId),
+  };
 }
+
+// The kebele is no field of the form, but a new zone or woreda empties it.
+const kebeleOf = (values: SpecimenValues) =>
+  'patient_subdistrict' in values ? { patient_subdistrict: values.patient_subdistrict } : {};
 
 const holdsValue = (value: unknown) =>
   value !== '' && value !== false && value !== 0 && value !== null && value !== undefined;
 
 /**
- * An update carries only what holds a value, so an empty field never overwrites a stored one.
- * DM is the exception: it travels as a boolean, and dropping false would make an unticked DM
- * impossible to save. So is a kebele that a new zone or woreda emptied: left out, the service
- * would keep a kebele of the old woreda.
+ * An update carries the form's own fields, the kebele and the order, and only what holds a
+ * value, so an empty field never overwrites a stored one. What the laboratory and the service
+ * own (condition, feedback, results, keys) never travels: a copy loaded before the laboratory
+ * changed it would overwrite its work. DM is the exception to the empty rule: it travels as a
+ * boolean, and dropping false would make an unticked DM impossible to save. So is a kebele that
+ * a new zone or woreda emptied: left out, the service would keep a kebele of the old woreda.
  */
 export function editBody(values: SpecimenValues, loaded: SpecimenValues = {}): SpecimenValues {
-  const body = convertedBody(values);
-  // The patient record is the service's own; the app never sends its key.
-  delete body.patient_id;
+  const body = { ...requestBody(FIELDS, values), ...kebeleOf(values) };
   return Object.fromEntries(
     Object.entries(body).filter(
       ([id, value]) =>
