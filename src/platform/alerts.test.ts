@@ -1,4 +1,11 @@
-import { Alert, type AlertButton as NativeButton } from 'react-native';
+import { Alert, AppState, Platform, type AlertButton as NativeButton } from 'react-native';
+
+type AppStateListener = (state: string) => void;
+const appStateListeners: AppStateListener[] = [];
+jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
+  appStateListeners.push(listener as AppStateListener);
+  return { remove: () => undefined };
+});
 
 const { showAlert } = jest.requireActual<typeof import('./alerts')>('./alerts');
 
@@ -59,5 +66,46 @@ describe('native alerts', () => {
   ])('raised with %j, a tap beside it may dismiss it: %s', (options, cancelable) => {
     showAlert('Saved', undefined, undefined, options);
     expect(last()[3].cancelable).toBe(cancelable);
+  });
+
+  describe('on Android, when the app comes back to the front', () => {
+    const moveApp = (...states: string[]) =>
+      states.forEach((state) => appStateListeners.forEach((listener) => listener(state)));
+
+    beforeAll(() => {
+      jest.replaceProperty(Platform, 'OS', 'android');
+    });
+    afterAll(() => jest.restoreAllMocks());
+
+    it('shows again an alert whose dialog was lost, so the ones behind it still come', () => {
+      // The activity was recreated (or there was none): the dialog went without calling back.
+      showAlert('Sorry, something wrong happenned');
+      showAlert('No data found');
+      moveApp('background', 'active');
+      expect(shown()).toEqual([
+        'Sorry, something wrong happenned',
+        'Sorry, something wrong happenned',
+      ]);
+
+      last()[2][0].onPress!();
+      expect(shown().at(-1)).toBe('No data found');
+    });
+
+    it('replaces a dialog that survived without moving on, and shows nothing when none is up', () => {
+      showAlert('First');
+      showAlert('Second');
+      const survivor = last();
+      moveApp('background', 'active', 'active');
+      expect(shown()).toEqual(['First', 'First']);
+      // The replaced dialog reports itself dismissed: not the user's answer.
+      survivor[3].onDismiss!();
+      expect(shown()).toEqual(['First', 'First']);
+
+      last()[2][0].onPress!();
+      last()[2][0].onPress!();
+      expect(shown()).toEqual(['First', 'First', 'Second']);
+      moveApp('background', 'active');
+      expect(shown()).toHaveLength(3);
+    });
   });
 });
