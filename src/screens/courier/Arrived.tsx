@@ -1,5 +1,6 @@
-import { NotBuilt } from '../../widgets/NotBuilt';
+import { CourierStepScreen } from './CourierStepScreen';
+import { COURIER_STEPS } from './courierSteps';
 
 export default function Arrived() {
-  return <NotBuilt title="Arrived" />;
+  return <CourierStepScreen step={COURIER_STEPS['Konfirmasi Sampai']} />;
 }

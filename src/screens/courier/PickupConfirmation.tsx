@@ -1,5 +1,6 @@
-import { NotBuilt } from '../../widgets/NotBuilt';
+import { CourierStepScreen } from './CourierStepScreen';
+import { COURIER_STEPS } from './courierSteps';
 
 export default function PickupConfirmation() {
-  return <NotBuilt title="Pickup Plan Confirmation" />;
+  return <CourierStepScreen step={COURIER_STEPS['Konfirmasi']} />;
 }

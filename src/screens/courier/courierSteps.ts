@@ -1,3 +1,5 @@
+import dayjs from 'dayjs';
+
 /** One input of the courier's confirmation dialog; a type other than "date" or "text" shows nothing. */
 export type DialogField = { id: string; type: string; label: string };
 
@@ -88,3 +90,6 @@ export function stepBody(step: CourierStep, values: DialogValues, today: string)
   }
   return body;
 }
+
+/** A day as the service takes it: the phone's own calendar day, "YYYY-MM-DD". */
+export const dayText = (day: Date) => dayjs(day).format('YYYY-MM-DD');

@@ -1,3 +1,4 @@
+import { shown as text } from '../../components/orderItems';
 import type { TrackingEntry } from '../../services/types';
 
 /** One step of an order's timeline; the last one ends the line. */
@@ -8,8 +9,6 @@ export type TrackingRowRecord = {
   status: string;
   isInit: boolean;
 };
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** The timeline in the order the service recorded it. */
 export function trackingRows(entries: TrackingEntry[]): TrackingRowRecord[] {

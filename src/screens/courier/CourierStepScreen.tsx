@@ -1,0 +1,99 @@
+import { useCallback, useState } from 'react';
+import { View } from 'react-native';
+
+import { OrderList } from '../../components/OrderList';
+import type { OrderItem } from '../../components/orderItems';
+import { showAlert } from '../../platform/alerts';
+import { isSuccess } from '../../services/client';
+import * as OrderService from '../../services/OrderService';
+import * as PickupService from '../../services/PickupService';
+import { LoadingDialog, OptionDialog, useBusyAction, type OptionCode } from '../../widgets';
+import { ConfirmationDialog, type ConfirmationAnswer } from './ConfirmationDialog';
+import { dayText, isMissing, stepBody, type CourierStep, type DialogValues } from './courierSteps';
+
+type Send = (
+  orderId: string | number,
+  body: Record<string, string>,
+) => ReturnType<typeof PickupService.pickup>;
+
+const SEND: Record<CourierStep['request'], Send> = {
+  pickup: PickupService.pickup,
+  updateOrder: (orderId, body) => OrderService.updateOrder(body, orderId),
+};
+
+/** One of the courier's three steps: pick an order, say yes, fill the step's field, send. */
+export function CourierStepScreen({ step }: { step: CourierStep }) {
+  const [selected, setSelected] = useState<OrderItem>();
+  const [asking, setAsking] = useState(false);
+  const [confirming, setConfirming] = useState(false);
+  // A new key on every opening gives the dialog empty fields again.
+  const [opening, setOpening] = useState(0);
+  const [counter, setCounter] = useState(0);
+  const { busy, run, hide } = useBusyAction();
+
+  const closeAll = () => {
+    setAsking(false);
+    setConfirming(false);
+    hide();
+  };
+
+  const choose = useCallback((item: OrderItem) => {
+    setSelected(item);
+    setAsking(true);
+  }, []);
+
+  const answerQuestion = (code: OptionCode) => {
+    if (code !== '3') return;
+    setOpening((count) => count + 1);
+    setConfirming(true);
+  };
+
+  const submit = (values: DialogValues) => {
+    if (isMissing(step, values)) {
+      showAlert('Please fill the form');
+      return;
+    }
+    const order = selected;
+    if (!order) return;
+    run(async () => {
+      const reply = await SEND[step.request](order.id, stepBody(step, values, dayText(new Date())));
+      if (isSuccess(reply)) {
+        closeAll();
+        showAlert(step.success);
+        setCounter((count) => count + 1);
+      } else {
+        showAlert('Sorry, something wrong happenned');
+      }
+    });
+  };
+
+  const answerConfirmation = (answer: ConfirmationAnswer, values: DialogValues) => {
+    if (answer === '1') closeAll();
+    else submit(values);
+  };
+
+  return (
+    <View style={{ flex: 1 }}>
+      <OrderList source={step.source} counter={counter} onSelect={choose} />
+      <OptionDialog
+        visible={asking}
+        onClose={closeAll}
+        message={step.question}
+        option1="Close"
+        option3={step.goOn}
+        onSelect={answerQuestion}
+      />
+      <ConfirmationDialog
+        key={opening}
+        visible={confirming}
+        onClose={closeAll}
+        component={[step.field]}
+        option1="Close"
+        option2="Submit"
+        onSubmit={answerConfirmation}
+      />
+      {/* Drawn after the confirmation dialog, so that it stands above it while a step runs. */}
+      {busy ? <LoadingDialog visible onClose={closeAll} /> : null}
+    </View>
+  );
+}

@@ -1,0 +1,105 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { fakeService, ok, refused, type FakeReply } from '../../../test/fakeService';
+import { makeOrder, signInAs } from '../../../test/factories';
+import { silenceLog } from '../../../test/log';
+import { alertTitles } from '../../../test/platform/alerts';
+import { renderScreen } from '../../../test/render';
+
+silenceLog();
+
+beforeEach(async () => {
+  await signInAs();
+});
+
+const entry = (id: string, date: string, description: string) => ({
+  status_id: id,
+  status_date_update: date,
+  status_description: description,
+});
+
+const THREE = [
+  entry('1', '2026-12-01 08:00:00', 'Draft: order created'),
+  entry('2', '2026-12-01 09:00:00', 'Waiting confirmation: order sent'),
+  entry('3', '2026-12-02 10:00:00', 'Confirmed: pickup planned'),
+];
+
+function openTracking(reply: FakeReply, status = '3') {
+  const order = makeOrder({ order_id: '31', order_number: 'ORD-31', order_status: status });
+  const data = { id: '31', valueTop: 'ORD-31', extra: order };
+  fakeService.on('GET', 'tracking/31', reply);
+  renderScreen('Tracking', { data }, { below: [{ name: 'Beranda' }] });
+  return data;
+}
+
+/** The route and params a probe shows after the screen went there. */
+async function openedRoute() {
+  const text: string = (await screen.findByTestId('probe')).props.children;
+  const [, route, params] = text.match(/^Opened (.+?) (\{.*\})$/)!;
+  return { route, params: JSON.parse(params) };
+}
+
+describe('tracking timeline', () => {
+  it.each([
+    { entries: THREE, count: 3, joins: 2 },
+    { entries: THREE.slice(0, 1), count: 1, joins: 0 },
+  ])('shows $count entries in service order with $joins connectors', async ({ entries, joins }) => {
+    openTracking(ok(entries));
+    await screen.findByText(entries[0].status_description);
+    const shown = screen.getAllByText(/^2026-12-0\d /).map((node) => node.props.children);
+    expect(shown).toEqual(entries.map((e) => e.status_date_update));
+    expect(screen.getAllByText(/: /).map((node) => node.props.children)).toEqual(
+      entries.map((e) => e.status_description),
+    );
+    expect(screen.queryAllByTestId('timeline-connector')).toHaveLength(joins);
+    expect(alertTitles()).toEqual([]);
+  });
+
+  it('says "No data found" for an empty history, without an alert', async () => {
+    openTracking(ok([]));
+    await screen.findByText('No data found');
+    expect(alertTitles()).toEqual([]);
+  });
+
+  it.each([
+    ['a refusal', refused()],
+    ['an HTTP failure', { http: 500 }],
+    ['a row without its id', ok([{ status_description: 'x' }])],
+  ])('after %s says so, shows "No data found" and tries again', async (_, reply) => {
+    openTracking(reply);
+    await screen.findByText('No data found');
+    expect(alertTitles()).toEqual(['Sorry, something wrong happenned']);
+    fakeService.on('GET', 'tracking/31', ok(THREE));
+    fireEvent.press(screen.getByText('TRY AGAIN'));
+    await screen.findByText('Confirmed: pickup planned');
+  });
+});
+
+describe('the order button', () => {
+  it.each([
+    ['6', 'ORDER AND TEST RESULT', 'tracking'],
+    ['5', 'OPEN DETAIL ORDER', 'tracking_detail'],
+  ])('for status %s reads %s and opens the detail as %s', async (status, label, source) => {
+    const data = openTracking(ok(THREE), status);
+    await screen.findByText('Draft: order created');
+    fireEvent.press(screen.getByText(label));
+    expect(await openedRoute()).toEqual({
+      route: 'Detail Order',
+      params: { source, data: JSON.parse(JSON.stringify(data)) },
+    });
+  });
+
+  it('works while the history is still loading', async () => {
+    openTracking({ ...ok(THREE), delayMs: 200 }, '6');
+    fireEvent.press(screen.getByText('ORDER AND TEST RESULT'));
+    expect((await openedRoute()).params.source).toBe('tracking');
+    await waitFor(() => expect(fakeService.sent('tracking/31')).toHaveLength(1));
+  });
+
+  it('works after the history failed to load', async () => {
+    openTracking({ http: 500 });
+    await screen.findByText('No data found');
+    fireEvent.press(screen.getByText('OPEN DETAIL ORDER'));
+    expect((await openedRoute()).params.source).toBe('tracking_detail');
+  });
+});
