@@ -41,12 +41,35 @@ const HOST = '127.0.0.1';
 const API_PREFIX = `${API_BASE_PATH}/`;
 const MAX_BODY = 1024 * 1024;
 
-const CORS_HEADERS = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
-  'Access-Control-Allow-Headers': 'Content-Type, xkey, Authorization',
-  'Access-Control-Max-Age': '600',
-};
+const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost', '[::1]'];
+
+/** A page of this machine (such as Expo's development server on another port). */
+function isLoopbackOrigin(origin: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    return false;
+  }
+  return (
+    (url.protocol === 'http:' || url.protocol === 'https:') &&
+    LOOPBACK_HOSTS.includes(url.hostname) &&
+    url.origin === origin
+  );
+}
+
+/** Cross-origin access for pages of this machine only; other pages get no CORS headers at all. */
+function corsHeaders(req: IncomingMessage): Record<string, string> {
+  const origin = req.headers.origin;
+  if (origin === undefined || !isLoopbackOrigin(origin)) return { Vary: 'Origin' };
+  return {
+    'Access-Control-Allow-Origin': origin,
+    'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
+    'Access-Control-Allow-Headers': 'Content-Type, xkey, Authorization',
+    'Access-Control-Max-Age': '600',
+    Vary: 'Origin',
+  };
+}
 
 type Envelope = { status: number; response: unknown; message?: string };
 
@@ -161,9 +184,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   async function handleApi(req: IncomingMessage, res: ServerResponse, pathname: string) {
     const method = req.method ?? 'GET';
     if (method === 'OPTIONS') {
-      res.writeHead(204, CORS_HEADERS);
+      const headers = corsHeaders(req);
+      const allowed = Object.hasOwn(headers, 'Access-Control-Allow-Origin');
+      res.writeHead(allowed ? 204 : 403, headers);
       res.end();
-      return '204';
+      return allowed ? '204' : '403 (preflight from another origin)';
     }
     const apiPath = pathname.slice(API_PREFIX.length);
     const { text, tooLarge } = await readBody(req);
@@ -176,7 +201,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       if (!res.destroyed) {
         res.writeHead(status, {
           'Content-Type': 'application/json; charset=utf-8',
-          ...CORS_HEADERS,
+          ...corsHeaders(req),
         });
         res.end(body);
       }
@@ -199,7 +224,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         [httpStatus, envelope] = [500, failure(500, 'Internal server error')];
       }
     }
-    sendJson(res, httpStatus, envelope, CORS_HEADERS);
+    sendJson(res, httpStatus, envelope, corsHeaders(req));
     return httpStatus === 200 && envelope.status !== 200
       ? `200 (${envelope.status} ${envelope.message})`
       : String(httpStatus);

@@ -23,8 +23,34 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
+/**
+ * What the web build may load: its own scripts (the bundle and the chunks it fetches later, with
+ * no inline script and no eval), the service (served from this same origin), the styles that
+ * react-native-web writes into the page, and images and files it makes itself (data:, blob:).
+ * No other site may frame it.
+ */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self' blob: data:",
+  "worker-src 'self' blob:",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+const PAGE_HEADERS = {
+  'Content-Security-Policy': CONTENT_SECURITY_POLICY,
+  'X-Frame-Options': 'DENY',
+  'X-Content-Type-Options': 'nosniff',
+};
+
 function plain(res: ServerResponse, status: number, text: string): void {
-  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' });
+  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', ...PAGE_HEADERS });
   res.end(text);
 }
 
@@ -54,7 +80,7 @@ function sendFile(req: IncomingMessage, res: ServerResponse, file: string): void
     'Content-Type': Object.hasOwn(TYPES, extension) ? TYPES[extension] : 'application/octet-stream',
     'Content-Length': size,
     'Cache-Control': 'no-cache',
-    'X-Content-Type-Options': 'nosniff',
+    ...PAGE_HEADERS,
   });
   if (req.method === 'HEAD') {
     res.end();

@@ -263,22 +263,67 @@ describe('web build and CORS', () => {
     assert.equal((await rawGet('/assets/..%2f..%2fsecret.txt')).status, 403);
   });
 
-  test('answers CORS preflights for the service', async () => {
-    const res = await fetch(`${server.url}/apitb/order/list/101`, {
-      method: 'OPTIONS',
-      headers: {
-        Origin: 'http://localhost:8081',
-        'Access-Control-Request-Method': 'GET',
-        'Access-Control-Request-Headers': 'xkey, authorization, content-type',
-      },
+  test('answers CORS for pages of this machine only', async () => {
+    const preflight = (origin: string) =>
+      fetch(`${server.url}/apitb/order/list/101`, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'GET',
+          'Access-Control-Request-Headers': 'xkey, authorization, content-type',
+        },
+      });
+    for (const origin of ['http://localhost:8081', 'http://127.0.0.1:19006', 'http://[::1]:8081']) {
+      const res = await preflight(origin);
+      assert.equal(res.status, 204, origin);
+      assert.equal(res.headers.get('access-control-allow-origin'), origin);
+      const allowed = (res.headers.get('access-control-allow-headers') ?? '').toLowerCase();
+      for (const header of ['content-type', 'xkey', 'authorization']) {
+        assert.ok(allowed.includes(header), `${origin} ${header}`);
+      }
+      assert.match(res.headers.get('access-control-allow-methods') ?? '', /PUT/);
+    }
+    for (const origin of [
+      'http://evil.example',
+      'null',
+      'http://localhost.evil.example',
+      'http://127.0.0.1.nip.io:8081',
+      'http://localhost:8081/path',
+      'file://',
+    ]) {
+      const res = await preflight(origin);
+      assert.equal(res.status, 403, origin);
+      assert.equal(res.headers.get('access-control-allow-origin'), null, origin);
+      const reply = await fetch(`${server.url}/apitb/master/province`, {
+        headers: { Origin: origin },
+      });
+      assert.equal(reply.headers.get('access-control-allow-origin'), null, origin);
+    }
+    const plain = await fetch(`${server.url}/apitb/master/province`);
+    assert.equal(plain.headers.get('access-control-allow-origin'), null);
+    const local = await fetch(`${server.url}/apitb/master/province`, {
+      headers: { Origin: 'http://localhost:8081' },
     });
-    assert.equal(res.status, 204);
-    assert.equal(res.headers.get('access-control-allow-origin'), '*');
-    const allowed = (res.headers.get('access-control-allow-headers') ?? '').toLowerCase();
-    for (const header of ['content-type', 'xkey', 'authorization'])
-      assert.ok(allowed.includes(header));
-    assert.match(res.headers.get('access-control-allow-methods') ?? '', /PUT/);
-    const reply = await fetch(`${server.url}/apitb/master/province`);
-    assert.equal(reply.headers.get('access-control-allow-origin'), '*');
+    assert.equal(local.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+    assert.match(local.headers.get('vary') ?? '', /Origin/);
+  });
+
+  test('the web build may run only its own scripts, reach only this service, and not be framed', async () => {
+    for (const p of ['/', '/assets/app.js', '/Beranda', '/assets/missing.js']) {
+      const res = await fetch(server.url + p);
+      const policy = res.headers.get('content-security-policy') ?? '';
+      const directive = (name: string) =>
+        policy
+          .split(';')
+          .map((part) => part.trim().split(/\s+/))
+          .find(([key]) => key === name)
+          ?.slice(1);
+      assert.deepEqual(directive('script-src'), ["'self'"], p);
+      assert.deepEqual(directive('default-src'), ["'self'"], p);
+      assert.deepEqual(directive('frame-ancestors'), ["'none'"], p);
+      assert.deepEqual(directive('object-src'), ["'none'"], p);
+      assert.ok(!directive('connect-src')?.some((source) => /^(\*|https?:)/.test(source)), p);
+      assert.equal(res.headers.get('x-frame-options'), 'DENY', p);
+    }
   });
 });
