@@ -107,11 +107,8 @@ describe('courier', () => {
 
     type StoredOrder = Record<string, string | null>;
     const stored = await serviceGet<StoredOrder>(app(), page, `order/detail/${WAITING_ID}`);
-    const today = await page.evaluate(() => {
-      const now = new Date();
-      const pad = (n: number) => String(n).padStart(2, '0');
-      return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-    });
+    // The phone's own calendar day; the Swedish form of a date is "YYYY-MM-DD".
+    const today = await page.evaluate(() => new Date().toLocaleDateString('sv'));
     assert.deepEqual(
       {
         status: stored.response.order_status,
