@@ -7,6 +7,7 @@ import { ApiError, Refusal } from './errors';
 import { FaultList, parseFault, type FaultSpec } from './faults';
 import { userOfToken } from './routes/auth';
 import { matchRoute } from './routes/index';
+import { rejectOrder } from './routes/orders';
 import type { Body, User } from './routes/types';
 import { serveStatic } from './static';
 
@@ -33,6 +34,8 @@ export type RunningServer = {
   url: string;
   /** Re-seeds the database, as POST /__dev/reset does. */
   reset(): void;
+  /** The laboratory rejects a confirmed order (id or number), as POST /__dev/reject does. */
+  reject(order: string): { order_id: string; order_number: string };
   faults: FaultList;
   close(): Promise<void>;
 };
@@ -250,6 +253,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         for (const spec of specs) faults.add(spec);
       } else if (route === 'DELETE /__dev/faults') {
         faults.clear();
+      } else if (route === 'POST /__dev/reject') {
+        const body = text.trim() === '' ? {} : JSON.parse(text);
+        if (typeof body?.order !== 'string')
+          throw new Error('Name the order: { "order": "<id or number>" }');
+        sendJson(res, 200, { status: 200, response: rejectOrder(db, body.order) });
+        return '200';
       } else if (route === 'POST /__dev/reset') {
         resetDatabase(db);
         sendJson(res, 200, { status: 200, response: true });
@@ -310,6 +319,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     url: `http://${HOST}:${port}`,
     faults,
     reset: () => resetDatabase(db),
+    reject: (order) => rejectOrder(db, order),
     close: async () => {
       if (closed) return;
       closed = true;

@@ -97,8 +97,8 @@ function texts(kind: ChangeKind, o: OrderFacts): { description: string; message:
       };
     case 'rejected':
       return {
-        description: `Rejected: order returned to ${o.sender_name}`,
-        message: `Order ${num} was rejected and returned to ${o.sender_name}`,
+        description: `Rejected: order returned to ${o.sender_name} by ${o.recipient_name}`,
+        message: `Order ${num} was rejected by ${o.recipient_name} and returned to ${o.sender_name}`,
       };
   }
 }

@@ -116,3 +116,32 @@ test('the reset command re-seeds the data file, also under a running server, and
     await server.close();
   }
 });
+
+test('the reject command sends a confirmed order back to its sender, also under a running server', async () => {
+  const server = await startTestServer();
+  try {
+    const dataFile = path.join(server.dir, 'data', 'test.sqlite');
+    const run = (order: string) =>
+      promisify(execFile)(
+        process.execPath,
+        ['--import', 'tsx', 'dev-server/src/reject.ts', order],
+        {
+          cwd: ROOT,
+          env: { ...process.env, DATA_FILE: dataFile, PORT: '', DEV_FAULTS: '' },
+        },
+      );
+    // Order 8 (ORD-101-20250307-001) is confirmed; order 10 only waits for its pickup plan.
+    const { stdout } = await run('ORD-101-20250307-001');
+    assert.match(stdout, /Rejected order ORD-101-20250307-001 \(id 8\)/);
+    const token = await server.login('sender');
+    const order = (await server.api('GET', 'order/detail/8', { token })).body.response;
+    assert.deepEqual([order.order_status, order.order_approved], ['2', '2']);
+    await assert.rejects(run('10'), (error: { code: number; stderr: string }) => {
+      assert.equal(error.code, 1);
+      assert.match(error.stderr, /Only a confirmed order can be rejected/);
+      return true;
+    });
+  } finally {
+    await server.close();
+  }
+});

@@ -208,6 +208,62 @@ describe('test control', () => {
     assert.equal(unread.body.response.unread_notif, 3);
   });
 
+  test('reject sends a confirmed order back to its sender, as often as it is confirmed again', async () => {
+    server.reset();
+    const [sender, courier] = await Promise.all(
+      ['sender', 'courier'].map((name) => server.login(name)),
+    );
+    const reject = async (order: string) => {
+      const res = await dev('POST', 'reject', { order });
+      return { http: res.status, body: await res.json() };
+    };
+    const refusals: [string, number][] = [
+      ['10', 400], // waiting for its pickup plan
+      ['9', 400], // rejected already
+      ['ORD-101-20250224-001', 400], // finished
+      ['999', 400],
+      ['ORD-NONE', 400],
+    ];
+    for (const [order, http] of refusals) {
+      const reply = await reject(order);
+      assert.equal(reply.http, http, order);
+      assert.ok(reply.body.message, order);
+    }
+    const unseen = async () =>
+      (await server.api('GET', 'notification/unread/101', { token: sender })).body.response
+        .unread_notif;
+    for (let round = 0; round < 2; round++) {
+      const before = await unseen();
+      // Through the test control first, then in-process as a browser test's server does it.
+      const outcome = round === 0 ? (await reject('8')).body.response : server.reject('8');
+      assert.deepEqual(outcome, {
+        order_id: '8',
+        order_number: 'ORD-101-20250307-001',
+      });
+      const order = (await server.api('GET', 'order/detail/8', { token: sender })).body.response;
+      assert.deepEqual([order.order_status, order.order_approved], ['2', '2']);
+      const tracking = (await server.api('GET', 'tracking/8', { token: sender })).body.response;
+      assert.match(tracking.at(-1).status_description, /^Rejected/);
+      assert.equal(await unseen(), before + 1);
+      const pickups = await server.api('GET', 'pickup/list/SHP01/DST01', { token: courier });
+      assert.ok(!pickups.body.response.some((o: any) => o.order_id === '8'));
+      // The sender sends it again and the courier confirms it: it can be rejected once more.
+      const steps: [string, string, object][] = [
+        ['order/update/8', sender, { order_status: '1' }],
+        [
+          'pickup/confirm/8',
+          courier,
+          { order_status: '2', order_date_pickup_confirm: '2025-03-22' },
+        ],
+      ];
+      for (const [p, token, body] of steps) {
+        assert.equal((await server.api('PUT', p, { token, body })).body.status, 200, p);
+      }
+    }
+    assert.equal((await dev('POST', 'reject', { order: '8' }, { Origin: server.url })).status, 403);
+    server.reset();
+  });
+
   test('requests of a web page, which carry an Origin, are refused and change nothing', async () => {
     const token = await server.login('sender');
     await server.api('DELETE', 'order/delete/14', { token });

@@ -356,6 +356,37 @@ const changeOrder =
     return true;
   };
 
+/**
+ * The laboratory's rejection of an order whose pickup is confirmed: it goes back to its sender's
+ * drafts, to be changed and sent again. Named by its id or its order number; only the test
+ * controls and the reject command call it, as no endpoint of the app does.
+ */
+export function rejectOrder(
+  db: DB,
+  idOrNumber: string,
+): { order_id: string; order_number: string } {
+  return db
+    .transaction(() => {
+      const key = rowKey(idOrNumber);
+      const order =
+        (key === undefined ? undefined : findOrder(db, key)) ??
+        (db.prepare(`${SELECT_ORDERS} WHERE o.order_number = ?`).get(idOrNumber) as
+          OrderRow | undefined);
+      if (!order) throw refuse(404, `No order ${idOrNumber}`);
+      if (isRejected(order)) throw refuse(400, `Order ${order.order_number} is rejected already`);
+      if (order.order_status !== '2') {
+        throw refuse(
+          400,
+          `Only a confirmed order can be rejected; order ${order.order_number} is "${statusLabel(order.order_status)}"`,
+        );
+      }
+      updateColumns(db, 'orders', 'order_id', order.order_id, { order_approved: '2' });
+      recordChange(db, order.order_id, 'rejected', dateTimeText());
+      return { order_id: String(order.order_id), order_number: order.order_number };
+    })
+    .immediate();
+}
+
 export const orderRoutes: Route[] = [
   {
     method: 'POST',
