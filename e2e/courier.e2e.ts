@@ -30,14 +30,14 @@ const PLANNED_DAY = '2026-12-28';
 const PICKUP_NOTE = 'Two boxes, cold chain kept';
 const DELIVERY_NOTE = 'Handed to the reception desk';
 
-/** Order rows are buttons named by their order number; screens below the top one are left out. */
-const row = button;
+/** An order row of the top screen, by its order number. */
+const orderRow = (page: Page, order: string) => button(page, order);
 
 const confirmation = (page: Page) => page.getByRole('dialog', { name: 'Confirmation' });
 
 /** Taps an order, goes on in the option dialog and waits for the step's confirmation dialog. */
 async function startStep(page: Page, order: string, question: string, goOn: string) {
-  await row(page, order).click();
+  await orderRow(page, order).click();
   await byText(page, question).waitFor();
   await button(page, goOn).click();
   await confirmation(page).waitFor();
@@ -50,7 +50,7 @@ async function submit(page: Page) {
 /** Opens a courier list from the home menu and waits for the given rows. */
 async function openList(page: Page, entry: string, ...orders: string[]) {
   await button(page, entry).click();
-  for (const order of orders) await row(page, order).waitFor();
+  for (const order of orders) await orderRow(page, order).waitFor();
 }
 
 const goBack = (page: Page, to: string) => page.getByRole('link', { name: `${to}, back` }).click();
@@ -75,8 +75,8 @@ describe('courier', () => {
     await submit(page);
     await acceptAlert(page, 'Success');
     await confirmation(page).waitFor({ state: 'detached' });
-    await row(page, WAITING).waitFor({ state: 'detached' });
-    await row(page, OTHER_SENDERS_WAITING).waitFor();
+    await orderRow(page, WAITING).waitFor({ state: 'detached' });
+    await orderRow(page, OTHER_SENDERS_WAITING).waitFor();
     await goBack(page, 'Home');
 
     await openList(page, 'Pickup', WAITING, CONFIRMED);
@@ -93,8 +93,8 @@ describe('courier', () => {
     );
     await submit(page);
     await acceptAlert(page, 'Success');
-    await row(page, WAITING).waitFor({ state: 'detached' });
-    await row(page, CONFIRMED).waitFor();
+    await orderRow(page, WAITING).waitFor({ state: 'detached' });
+    await orderRow(page, CONFIRMED).waitFor();
     await goBack(page, 'Home');
 
     await openList(page, 'Arrived', WAITING, COLLECTED);
@@ -102,8 +102,8 @@ describe('courier', () => {
     await page.getByLabel('Insert delivery information', { exact: true }).fill(DELIVERY_NOTE);
     await submit(page);
     await acceptAlert(page, 'Delivery is success');
-    await row(page, WAITING).waitFor({ state: 'detached' });
-    await row(page, COLLECTED).waitFor();
+    await orderRow(page, WAITING).waitFor({ state: 'detached' });
+    await orderRow(page, COLLECTED).waitFor();
 
     type StoredOrder = Record<string, string | null>;
     const stored = await serviceGet<StoredOrder>(app(), page, `order/detail/${WAITING_ID}`);
@@ -132,7 +132,7 @@ describe('courier', () => {
 
     await loginAs(page, 'sender', password('sender'));
     await openList(page, 'Order Status', WAITING);
-    await row(page, WAITING).click();
+    await orderRow(page, WAITING).click();
     await byText(page, 'OPEN DETAIL ORDER').waitFor();
     const steps = page.getByText(/^(Draft|Waiting confirmation|Confirmed|Collected|Sent): /);
     await steps.nth(4).waitFor();

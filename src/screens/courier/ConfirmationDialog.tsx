@@ -1,11 +1,12 @@
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
+import { useMemo } from 'react';
+import { View } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { Spacing } from '../../config/theme';
-import { pickDate } from '../../platform/pickers';
-import { PickerField } from '../../widgets';
-import { dayText, type DialogField, type DialogValues } from './courierSteps';
+import { completeFields, type FieldDef } from '../../forms/fields';
+import { FormFields } from '../../forms/FormFields';
+import { enterValue, type FieldRule } from '../../forms/rules';
+import { useFormValues } from '../../forms/useFormValues';
+import type { DialogField, DialogValues } from './courierSteps';
 
 export type ConfirmationAnswer = '1' | '2';
 
@@ -18,42 +19,29 @@ type Props = {
   onSubmit: (answer: ConfirmationAnswer, values: DialogValues) => void;
 };
 
-type InputProps = {
-  field: DialogField;
-  value: string | undefined;
-  onChange: (value: string) => void;
-};
+const DRAWN_TYPES = ['date', 'text'];
 
-function DialogInput({ field, value, onChange }: InputProps) {
-  if (field.type === 'date') {
-    const open = async () => {
-      const picked = await pickDate({ value: new Date() });
-      // A picker closed without a choice still fills the field, with today.
-      onChange(dayText(picked ?? new Date()));
-    };
-    return (
-      <PickerField
-        label={field.label}
-        placeholder={field.label}
-        value={value ?? ''}
-        onPress={open}
-      />
-    );
-  }
-  if (field.type === 'text') {
-    return (
-      <TextInput
-        mode="outlined"
-        label={field.label}
-        accessibilityLabel={field.label}
-        value={value ?? ''}
-        onChangeText={onChange}
-        style={styles.text}
-      />
-    );
-  }
-  return null;
+function formFieldsOf(component: DialogField[]): FieldDef[] {
+  return completeFields(
+    component
+      .filter((field) => DRAWN_TYPES.includes(field.type))
+      .map((field) => ({
+        id: field.id,
+        question: field.label,
+        placeholder: field.label,
+        type: field.type as 'date' | 'text',
+      })),
+  );
 }
+
+// A picker closed without a choice still fills the field, with today.
+const dismissedIsToday: FieldRule = (values, field, input, now) =>
+  field.type === 'date' && input === undefined ? enterValue(values, field, now, now) : undefined;
+
+// Untouched fields stay out of the values, so that a note never typed is not sent as empty.
+const NOTHING_ENTERED = () => ({});
+
+const noChoices = async () => undefined;
 
 /**
  * The form that goes with a courier's step. It never closes itself: the screen decides, after
@@ -67,7 +55,8 @@ export function ConfirmationDialog({
   option2,
   onSubmit,
 }: Props) {
-  const [values, setValues] = useState<DialogValues>({});
+  const fields = useMemo(() => formFieldsOf(component), [component]);
+  const { values, latest, change } = useFormValues(NOTHING_ENTERED, dismissedIsToday);
   const buttons: [ConfirmationAnswer, string | undefined][] = [
     ['1', option1],
     ['2', option2],
@@ -78,19 +67,19 @@ export function ConfirmationDialog({
         <View role="dialog" aria-label="Confirmation">
           <Dialog.Title>Confirmation</Dialog.Title>
           <Dialog.Content>
-            {component.map((field) => (
-              <DialogInput
-                key={field.id}
-                field={field}
-                value={values[field.id]}
-                onChange={(value) => setValues((held) => ({ ...held, [field.id]: value }))}
-              />
-            ))}
+            <FormFields
+              fields={fields}
+              values={values}
+              onChange={change}
+              loadChoices={noChoices}
+              remoteChoices={{}}
+              editable
+            />
           </Dialog.Content>
           <Dialog.Actions>
             {buttons.map(([answer, label]) =>
               label ? (
-                <Button key={answer} onPress={() => onSubmit(answer, values)}>
+                <Button key={answer} onPress={() => onSubmit(answer, latest.current)}>
                   {label}
                 </Button>
               ) : null,
@@ -101,7 +90,3 @@ export function ConfirmationDialog({
     </Portal>
   );
 }
-
-const styles = StyleSheet.create({
-  text: { marginVertical: Spacing.xxs },
-});

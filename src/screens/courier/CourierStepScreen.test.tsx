@@ -73,8 +73,9 @@ const bodies = (step: Case) => fakeService.sent(step.put, 'PUT').map((request) =
 
 const listLoads = (step: Case) => fakeService.sent(step.list, 'GET').length;
 
+/** A closed dialog leaves once its fade-out has run, which takes a while under the test renderer. */
 async function dialogClosed() {
-  await waitFor(() => expect(screen.queryByText('Confirmation')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('Confirmation')).toBeNull(), { timeout: 3000 });
 }
 
 describe('a courier step', () => {
@@ -198,7 +199,9 @@ describe('a courier step', () => {
     await dialogClosed();
     fireEvent.press(screen.getByLabelText('ORD-31'));
     fireEvent.press(screen.getByText('Close'));
-    await waitFor(() => expect(screen.queryByText('Pickup confirmation')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Pickup confirmation')).toBeNull(), {
+      timeout: 3000,
+    });
     expect(screen.queryByText('Confirmation')).toBeNull();
     fireEvent.press(screen.getByLabelText('ORD-31'));
     fireEvent.press(screen.getByText('Pickup'));

@@ -13,7 +13,7 @@ import { dayText, isMissing, stepBody, type CourierStep, type DialogValues } fro
 
 type Send = (
   orderId: string | number,
-  body: Record<string, string>,
+  body: Record<string, unknown>,
 ) => ReturnType<typeof PickupService.pickup>;
 
 const SEND: Record<CourierStep['request'], Send> = {

@@ -1,10 +1,13 @@
 import dayjs from 'dayjs';
 
+import type { FieldValues } from '../../forms/fields';
+import { DATE_FORMAT } from '../../forms/rules';
+
 /** One input of the courier's confirmation dialog; a type other than "date" or "text" shows nothing. */
 export type DialogField = { id: string; type: string; label: string };
 
 /** What the dialog collected: only fields the courier touched have an entry. */
-export type DialogValues = Record<string, string>;
+export type DialogValues = FieldValues;
 
 /** Where a body entry takes its value from. */
 type BodyValue = { fixed: string } | 'today' | 'entered';
@@ -80,7 +83,7 @@ export function isMissing(step: CourierStep, values: DialogValues): boolean {
  * altogether, so that the service keeps what it holds instead of storing an empty note.
  */
 export function stepBody(step: CourierStep, values: DialogValues, today: string) {
-  const body: Record<string, string> = {};
+  const body: FieldValues = {};
   for (const [key, from] of Object.entries(step.body)) {
     if (from === 'today') body[key] = today;
     else if (from === 'entered') {
@@ -92,4 +95,4 @@ export function stepBody(step: CourierStep, values: DialogValues, today: string)
 }
 
 /** A day as the service takes it: the phone's own calendar day, "YYYY-MM-DD". */
-export const dayText = (day: Date) => dayjs(day).format('YYYY-MM-DD');
+export const dayText = (day: Date) => dayjs(day).format(DATE_FORMAT);
