@@ -13,8 +13,11 @@ export type FieldValues = Record<string, unknown>;
 /** Another field holding one of these values; codes compare as text, so 3 and "3" are alike. */
 export type FieldHolds = { field: string; values: string[] };
 
-/** What choosing a value does to other fields: `set` applies when the value is one of `when`, or always. */
-export type Preset = { when?: string[]; set: FieldValues };
+/**
+ * What choosing a value does to other fields, when the value is one of `when` (or always): `set`
+ * gives them values, `readonly` marks them read-only (true) or editable again (false).
+ */
+export type Preset = { when?: string[]; set?: FieldValues; readonly?: Record<string, boolean> };
 
 /**
  * Choices the service gives: the form asks its `loadChoices` for list `list`. A list that hangs

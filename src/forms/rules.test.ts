@@ -121,7 +121,7 @@ describe('form rules', () => {
 
   it.each([
     ['day', new Date(2026, 4, 9, 15, 30), '2026-05-09'],
-    ['hour', new Date(2026, 4, 9, 7, 5), '07:05'],
+    ['hour', new Date(2026, 4, 9, 7, 5, 9), '07:05:09'],
     ['count', '12', '12'],
     ['reviewed', true, true],
     ['test', '2', '2'],

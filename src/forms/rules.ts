@@ -20,7 +20,7 @@ export type FieldRule = (
 ) => RuleOutcome | undefined;
 
 export const DATE_FORMAT = 'YYYY-MM-DD';
-export const TIME_FORMAT = 'HH:mm';
+export const TIME_FORMAT = 'HH:mm:ss';
 
 /** A stored value as the text a field shows and compares: codes may arrive as numbers. */
 export function valueText(value: unknown): string {
@@ -76,6 +76,22 @@ export function choose(values: FieldValues, field: FieldDef, code: string): Fiel
     if (!preset.when || preset.when.includes(code)) next = { ...next, ...preset.set };
   }
   return next;
+}
+
+/**
+ * The rows with the read-only marks that choosing `code` sets or clears. The marks live on one
+ * form's own copy of its rows: they come and go with a choice only, never with a value copied in
+ * from a stored record.
+ */
+export function markAfterChoice(fields: FieldDef[], field: FieldDef, code: string): FieldDef[] {
+  const marks: Record<string, boolean> = {};
+  for (const preset of field.presets ?? []) {
+    if (preset.readonly && (!preset.when || preset.when.includes(code))) {
+      Object.assign(marks, preset.readonly);
+    }
+  }
+  if (Object.keys(marks).length === 0) return fields;
+  return fields.map((row) => (row.id in marks ? { ...row, readonly: marks[row.id] } : row));
 }
 
 /**
