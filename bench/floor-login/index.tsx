@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import { FloorApp } from '../floor-common/FloorApp';
+
+registerRootComponent(() => <FloorApp rows={0} />);

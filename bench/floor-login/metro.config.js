@@ -1,0 +1,1 @@
+module.exports = require('../floor-common/metroConfig')(__dirname);
