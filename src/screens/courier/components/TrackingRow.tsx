@@ -26,6 +26,6 @@ export function TrackingRow({ data }: { data: TrackingRowRecord }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   mark: { flex: 1, alignItems: 'center' },
-  text: { flex: 3, paddingBottom: Spacing.xs },
+  text: { flex: 3, paddingRight: Spacing.md, paddingBottom: Spacing.xs },
   date: { fontWeight: 'bold' },
 });
