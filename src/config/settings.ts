@@ -16,6 +16,17 @@ export function isLoopbackHost(hostname: string): boolean {
   return LOOPBACK_HOSTS.includes(hostname) || /^127\.\d+\.\d+\.\d+$/.test(hostname);
 }
 
+/** A setting of the build that the app cannot start with: which one, and what is wrong. */
+export class SettingRefused extends Error {
+  constructor(
+    readonly setting: string,
+    readonly problem: string,
+    readonly value: string,
+  ) {
+    super(`${setting} ${problem}: ${value}`);
+  }
+}
+
 /**
  * Reads a service host setting as an origin. Passwords and tokens travel in it, so plain http is
  * accepted only when the service runs on this very machine.
@@ -25,12 +36,14 @@ export function parseServiceHost(value: string): string {
   try {
     url = new URL(value);
   } catch {
-    throw new Error(`EXPO_PUBLIC_SERVICE_HOST is not a URL: ${value}`);
+    throw new SettingRefused('EXPO_PUBLIC_SERVICE_HOST', 'is not a URL', value);
   }
   if (url.protocol === 'https:') return url.origin;
   if (url.protocol === 'http:' && isLoopbackHost(url.hostname)) return url.origin;
-  throw new Error(
-    `EXPO_PUBLIC_SERVICE_HOST must use https (plain http only on loopback): ${value}`,
+  throw new SettingRefused(
+    'EXPO_PUBLIC_SERVICE_HOST',
+    'must use https (plain http only on loopback)',
+    value,
   );
 }
 
