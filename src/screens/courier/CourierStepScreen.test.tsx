@@ -170,6 +170,18 @@ describe('a courier step', () => {
     await waitFor(() => expect(listLoads(DELIVER)).toBe(2));
   });
 
+  it('closes every dialog when the loading one is dismissed, and still reports the step', async () => {
+    await openDialog(DELIVER, [{ ...ok(true), delayMs: 100 }]);
+    submit();
+    await screen.findByLabelText('Loading');
+    // The loading dialog is drawn last, so its backdrop is the last one.
+    const backdrops = screen.getAllByTestId('modal-backdrop');
+    fireEvent.press(backdrops[backdrops.length - 1]);
+    await dialogClosed();
+    await waitFor(() => expect(alertTitles()).toEqual(['Delivery is success']));
+    await waitFor(() => expect(listLoads(DELIVER)).toBe(2));
+  });
+
   it('on Konfirmasi asks for the date first, and a dismissed picker gives today', async () => {
     await openDialog(CONFIRM);
     submit();
