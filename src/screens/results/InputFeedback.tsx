@@ -1,5 +1,110 @@
-import { NotBuilt } from '../../widgets/NotBuilt';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, RadioButton, Text } from 'react-native-paper';
 
-export default function InputFeedback() {
-  return <NotBuilt title="Input Feedback" />;
+import { openScreen, type ScreenProps } from '../../config/routes';
+import { Colours, Spacing } from '../../config/theme';
+import type { FieldDef, FieldValues } from '../../forms/fields';
+import { FormFields } from '../../forms/FormFields';
+import { enterValue, valueText, type FieldInput } from '../../forms/rules';
+import { showAlert } from '../../platform/alerts';
+import { isSuccess } from '../../services/client';
+import * as SpecimenService from '../../services/SpecimenService';
+import { BoldText, Divider, LoadingDialog, useBusyAction } from '../../widgets';
+import {
+  answersForPots,
+  COLD_CHAIN,
+  feedbackQuestions,
+  isSputum,
+  specimenLines,
+  withStoredAnswers,
+  type PotCount,
+} from './feedbackQuestions';
+
+const noRemoteChoices = async () => undefined;
+
+/** How one specimen of a delivered package arrived: cold chain and its condition. */
+export default function InputFeedback({ route, navigation }: ScreenProps<'Input Feedback'>) {
+  const [record] = useState<FieldValues>(() => {
+    const extra = route.params?.data?.extra;
+    return extra && typeof extra === 'object' ? (extra as FieldValues) : {};
+  });
+  const [pots, setPots] = useState<PotCount>(2);
+  const [answers, setAnswers] = useState<FieldValues>(() =>
+    withStoredAnswers({}, feedbackQuestions(record, 2), record),
+  );
+  const questions = feedbackQuestions(record, pots);
+  const { busy, run, hide } = useBusyAction();
+
+  const choosePots = (count: PotCount) => {
+    setPots(count);
+    setAnswers((current) => answersForPots(current, count, record));
+  };
+
+  const answer = (field: FieldDef, input: FieldInput) => {
+    setAnswers((current) => {
+      const outcome = enterValue(current, field, input, new Date());
+      return 'values' in outcome ? outcome.values : current;
+    });
+  };
+
+  const save = () => {
+    if (!valueText(answers[COLD_CHAIN])) {
+      showAlert('Please choose cold chain condition');
+      return;
+    }
+    const specimenId = (record.specimen_id ?? route.params?.data?.id) as string | number;
+    run(async () => {
+      const reply = await SpecimenService.updateFeedback({ ...answers }, specimenId);
+      if (isSuccess(reply)) openScreen(navigation, 'Feedback Penerimaan', { action: 'reload' });
+      else showAlert('Sorry, something wrong happenned');
+    });
+  };
+
+  return (
+    <>
+      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+        <BoldText>Specimen Details</BoldText>
+        {specimenLines(record).map((line) => (
+          <Text key={line} style={styles.line}>
+            {line}
+          </Text>
+        ))}
+        <Divider color={Colours.rowMark} width={0.5} margin={Spacing.xs} />
+        {isSputum(record) && (
+          <>
+            <BoldText>Choose total pot</BoldText>
+            <RadioButton.Group
+              value={String(pots)}
+              onValueChange={(value) => choosePots(value === '1' ? 1 : 2)}
+            >
+              <View style={styles.pots}>
+                <RadioButton.Item label="1" value="1" position="leading" />
+                <RadioButton.Item label="2" value="2" position="leading" />
+              </View>
+            </RadioButton.Group>
+          </>
+        )}
+        <FormFields
+          fields={questions}
+          values={answers}
+          onChange={answer}
+          loadChoices={noRemoteChoices}
+          remoteChoices={{}}
+          editable
+        />
+        <Button mode="contained" icon="content-save" onPress={save} style={styles.save}>
+          SAVE FEEDBACK
+        </Button>
+      </ScrollView>
+      <LoadingDialog visible={busy} onClose={hide} />
+    </>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { padding: Spacing.md },
+  line: { marginVertical: Spacing.xxs },
+  pots: { flexDirection: 'row' },
+  save: { marginTop: Spacing.md },
+});
