@@ -44,6 +44,7 @@ beforeEach(() => {
   require('./platform/alerts').alerts.length = 0;
   require('./platform/pickers').pickerAnswers.length = 0;
   require('./platform/pdf').resetPdf();
+  require('./platform/push').resetPush();
 });
 
 afterEach(async () => {

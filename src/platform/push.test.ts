@@ -6,9 +6,21 @@ jest.mock('expo-notifications', () => ({
   setNotificationHandler: jest.fn(),
   getExpoPushTokenAsync: jest.fn(),
   addPushTokenListener: jest.fn(),
+  getPermissionsAsync: jest.fn(),
+  requestPermissionsAsync: jest.fn(),
+  addNotificationReceivedListener: jest.fn(),
+  addNotificationResponseReceivedListener: jest.fn(),
+  getLastNotificationResponse: jest.fn(),
 }));
 
-const { configurePush, subscribeIds } = jest.requireActual<typeof import('./push')>('./push');
+const {
+  askNotificationPermission,
+  configurePush,
+  PUSH_ID_WAIT_MS,
+  requestPushId,
+  subscribeIds,
+  subscribeNotifications,
+} = jest.requireActual<typeof import('./push')>('./push');
 
 const getToken = jest.mocked(Notifications.getExpoPushTokenAsync);
 const addListener = jest.mocked(Notifications.addPushTokenListener);
@@ -90,5 +102,87 @@ describe('native push client', () => {
       {} as Notifications.Notification,
     );
     expect(shown).toMatchObject({ shouldShowBanner: true, shouldShowList: true });
+  });
+
+  it('asks again for a phone that had no id at start, reporting it to the subscriber too', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const handler = jest.fn();
+    subscribeIds(handler);
+    fetches[0].reject(new Error('SERVICE_NOT_AVAILABLE'));
+    await settle();
+
+    const asked = requestPushId();
+    fetches[1].resolve('ExponentPushToken[online]');
+    expect(await asked).toBe('ExponentPushToken[online]');
+    expect(handler.mock.calls).toEqual([[{}], [{ userId: 'ExponentPushToken[online]' }]]);
+    log.mockRestore();
+  });
+
+  it('answers nothing when the push service does not answer in time', async () => {
+    jest.useFakeTimers();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      const asked = requestPushId();
+      jest.advanceTimersByTime(PUSH_ID_WAIT_MS);
+      expect(await asked).toBeUndefined();
+    } finally {
+      jest.useRealTimers();
+      log.mockRestore();
+    }
+  });
+});
+
+describe('notification permission', () => {
+  const permissions = jest.mocked(Notifications.getPermissionsAsync);
+  const request = jest.mocked(Notifications.requestPermissionsAsync);
+
+  it.each([
+    ['already granted: not asked', { granted: true, canAskAgain: true }, 0],
+    ['not granted yet: asked', { granted: false, canAskAgain: true }, 1],
+    ['refused for good: not asked', { granted: false, canAskAgain: false }, 0],
+  ])('%s', async (_, status, times) => {
+    permissions.mockReset().mockResolvedValue(status as never);
+    request.mockReset().mockResolvedValue({ granted: false } as never);
+    await askNotificationPermission();
+    expect(request).toHaveBeenCalledTimes(times);
+  });
+
+  it('a failure to ask raises nothing', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    permissions.mockReset().mockResolvedValue({ granted: false, canAskAgain: true } as never);
+    request.mockReset().mockRejectedValue(new Error('no activity'));
+    await expect(askNotificationPermission()).resolves.toBeUndefined();
+    log.mockRestore();
+  });
+});
+
+describe('notifications', () => {
+  const received = jest.mocked(Notifications.addNotificationReceivedListener);
+  const tapped = jest.mocked(Notifications.addNotificationResponseReceivedListener);
+  const launching = jest.mocked(Notifications.getLastNotificationResponse);
+  const tap = (identifier: string) =>
+    ({ notification: { request: { identifier } } }) as Notifications.NotificationResponse;
+
+  it('reports arrivals in front and taps, the tap that started the app once only', () => {
+    const remove = jest.fn();
+    received.mockReset().mockReturnValue({ remove });
+    tapped.mockReset().mockReturnValue({ remove });
+    launching.mockReset().mockReturnValue(tap('launch'));
+    const handlers = { onReceived: jest.fn(), onOpened: jest.fn() };
+
+    const unsubscribe = subscribeNotifications(handlers);
+    expect(handlers.onOpened).toHaveBeenCalledTimes(1);
+    // The same tap again from the listener, then a later one.
+    tapped.mock.calls[0][0](tap('launch'));
+    tapped.mock.calls[0][0](tap('later'));
+    received.mock.calls[0][0]({} as Notifications.Notification);
+    expect(handlers.onOpened).toHaveBeenCalledTimes(2);
+    expect(handlers.onReceived).toHaveBeenCalledTimes(1);
+
+    // Subscribing again, as after a logout, does not replay the launch.
+    unsubscribe();
+    expect(remove).toHaveBeenCalledTimes(2);
+    subscribeNotifications(handlers);
+    expect(handlers.onOpened).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,7 +1,9 @@
 // The browser has no push client: a random id, kept in the page's storage, stands for the
-// device's subscription id so that a password sign-in works the same way.
-export type IdsReport = { userId?: string };
-export type IdsHandler = (report: IdsReport) => void;
+// device's subscription id so that a password sign-in works the same way. Nothing arrives, so
+// there is nothing to allow and nothing to listen to.
+import type { IdsHandler, NotificationHandlers } from './pushTypes';
+
+export type { IdsHandler, IdsReport, NotificationHandlers } from './pushTypes';
 
 const STORAGE_KEY = 'push_subscription_id';
 const REPORT_DELAY_MS = 300;
@@ -29,4 +31,14 @@ function storedId(): string {
 export function subscribeIds(handler: IdsHandler): () => void {
   const timer = setTimeout(() => handler({ userId: storedId() }), REPORT_DELAY_MS);
   return () => clearTimeout(timer);
+}
+
+export async function requestPushId(): Promise<string | undefined> {
+  return storedId();
+}
+
+export async function askNotificationPermission(): Promise<void> {}
+
+export function subscribeNotifications(_handlers: NotificationHandlers): () => void {
+  return () => undefined;
 }
