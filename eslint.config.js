@@ -72,3 +72,28 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-android/*', 'android/*', 'ios/*', 'coverage/*', 'dev-server/data/*'],
   },
 ]);
+
+// Colours and insets are named once, in src/config/theme.ts.
+module.exports.push({
+  files: ['src/app/**', 'src/screens/**', 'src/components/**', 'src/widgets/**', 'src/forms/**'],
+  ignores: ['**/*.test.ts', '**/*.test.tsx'],
+  rules: {
+    'no-restricted-syntax': [
+      'error',
+      {
+        selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\)|transparent)$/]',
+        message: 'Name the colour by its role: Colours in src/config/theme.ts.',
+      },
+      {
+        selector:
+          'Property[key.name=/^(padding|margin)(Top|Bottom|Left|Right|Horizontal|Vertical)?$/] > Literal[value>0]',
+        message: 'Take the inset from Spacing in src/config/theme.ts.',
+      },
+      {
+        selector:
+          'JSXAttribute[name.name=/^(padding|margin)$/] > JSXExpressionContainer > Literal[value>0]',
+        message: 'Take the inset from Spacing in src/config/theme.ts.',
+      },
+    ],
+  },
+});

@@ -10,6 +10,19 @@ import AppRoot from './AppRoot';
 
 silenceLog();
 
+// Profile fails to draw while a test sets a message; otherwise it is the real screen.
+const mockProfileFailure: { message?: string } = {};
+jest.mock('../screens/home/Profile', () => {
+  const actual = jest.requireActual('../screens/home/Profile');
+  return {
+    __esModule: true,
+    default: function FailingProfile(props: object) {
+      if (mockProfileFailure.message) throw new Error(mockProfileFailure.message);
+      return actual.default(props);
+    },
+  };
+});
+
 const sender = makeUserLogin({ token: 'tok-1', user_name: 'sender', user_hf_group: '1' });
 
 function answerLogin(record = sender) {
@@ -70,6 +83,11 @@ describe('sign-in', () => {
     ['a null response', ok(null)],
     ['an HTTP 401', { http: 401, body: { status: 401, response: null } }],
     ['a reply slower than 1000 ms', { ...ok(sender), delayMs: 1200 }],
+    ['an empty record', ok({})],
+    ['a record without its token', ok({ ...sender, token: '' })],
+    ['a record without its user name', ok({ ...sender, user_name: undefined })],
+    ['a record without its unit', ok({ ...sender, user_unit: null })],
+    ['a record whose group is no text', ok({ ...sender, group_id: { id: '6' } })],
   ])('reports %s as a wrong user name or password', async (_, reply) => {
     fakeService.on('POST', 'login', reply);
     render(<AppRoot />);
@@ -80,6 +98,22 @@ describe('sign-in', () => {
       timeout: 2000,
     });
     expect(screen.getByText('LOGIN')).toBeTruthy();
+    expect(await retrieveData('user_login')).toBeUndefined();
+  });
+
+  it('sends one sign-in for two presses of LOGIN in the same frame', async () => {
+    answerLogin();
+    fakeService.on('POST', 'login', { ...ok(sender), delayMs: 50 });
+    render(<AppRoot />);
+    act(() => reportIds('p'));
+    await typeCredentials('sender', 'pw');
+    // One act: both presses land before React draws again, as two taps within one frame do.
+    act(() => {
+      fireEvent.press(screen.getByText('LOGIN'));
+      fireEvent.press(screen.getByText('LOGIN'));
+    });
+    expect(await screen.findByText('Create Order')).toBeTruthy();
+    expect(fakeService.sent('login')).toHaveLength(1);
   });
 
   it('signs in silently from a stored record with a token, without a player id or a request', async () => {
@@ -146,5 +180,36 @@ describe('logout', () => {
     fireEvent.press(screen.getByText('LOGIN'));
     expect(await screen.findByText('Received Package')).toBeTruthy();
     expect(fakeService.sent('login')[1].body).toMatchObject({ user_playerid: 'p1' });
+  });
+});
+
+describe('a screen that cannot be drawn', () => {
+  async function openProfile() {
+    fakeService.on('GET', 'notification/unread/101', ok({ unread_notif: 0 }));
+    render(<AppRoot />);
+    await screen.findByText('Create Order');
+    fireEvent.press(screen.getByLabelText('Open menu'));
+    fireEvent.press(await screen.findByText('Profile'));
+  }
+
+  it('draws a service value of the wrong type as nothing', async () => {
+    await signInAs({ ...sender, hf_name: { name: 'Hillside' } as unknown as string });
+    await openProfile();
+    expect(await screen.findByText('sender')).toBeTruthy();
+    expect(screen.queryByText('BACK TO HOME')).toBeNull();
+  });
+
+  it('shows what failed instead of a white screen, and leads back to Home', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    mockProfileFailure.message = 'hf_name is no text';
+    await signInAs(sender);
+    await openProfile();
+    expect(await screen.findByText('hf_name is no text')).toBeTruthy();
+    fireEvent.press(screen.getByText('BACK TO HOME'));
+    expect(await screen.findByText('Create Order')).toBeTruthy();
+    jest.restoreAllMocks();
+  });
+  afterEach(() => {
+    mockProfileFailure.message = undefined;
   });
 });

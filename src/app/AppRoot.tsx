@@ -9,6 +9,7 @@ import { hideSplash } from '../platform/splash';
 import { WebHosts } from '../platform/WebHosts';
 import * as AuthService from '../services/AuthService';
 import { clearStorage } from '../store/LocalStore';
+import { ErrorBoundary } from './ErrorBoundary';
 import { LoginStack } from './LoginStack';
 import { MainStack } from './MainStack';
 import { roleColor } from '../config/palette';
@@ -69,13 +70,15 @@ export default function AppRoot() {
     <SafeAreaProvider>
       <PaperProvider theme={themeFor(state.user_login)}>
         <SessionContext.Provider value={session}>
-          <NavigationContainer>
-            {state.isLoggedIn ? (
-              <MainStack headerColor={roleColor(state.user_login, 'primary')} />
-            ) : (
-              <LoginStack onSubmit={signIn} playerId={state.playerId} />
-            )}
-          </NavigationContainer>
+          <ErrorBoundary>
+            <NavigationContainer>
+              {state.isLoggedIn ? (
+                <MainStack headerColor={roleColor(state.user_login, 'primary')} />
+              ) : (
+                <LoginStack onSubmit={signIn} playerId={state.playerId} />
+              )}
+            </NavigationContainer>
+          </ErrorBoundary>
           <WebHosts />
         </SessionContext.Provider>
       </PaperProvider>

@@ -2,13 +2,13 @@ import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
-import { alertError, showAlert } from '../platform/alerts';
+import { showAlert } from '../platform/alerts';
 import * as AuthService from '../services/AuthService';
 import { isSuccess } from '../services/client';
 import { readUserLogin, storeData } from '../store/LocalStore';
-import { LoadingDialog, Spacer } from '../widgets';
-import { Palette } from '../config/palette';
+import { LoadingDialog, Spacer, useBusyAction } from '../widgets';
 import type { UserLogin } from '../config/types';
+import { Colours, Spacing } from '../config/theme';
 
 type Props = { onSubmit: (record: UserLogin) => void; playerId?: string };
 
@@ -28,7 +28,8 @@ export function buildLoginBody(
 export function Login({ onSubmit, playerId }: Props) {
   const [userName, setUserName] = useState<string>();
   const [password, setPassword] = useState<string>();
-  const [busy, setBusy] = useState(false);
+  // A ref, not render state, guards the request: two presses in one frame see the same render.
+  const { busy, run, hide } = useBusyAction();
 
   useEffect(() => {
     readUserLogin().then((record) => {
@@ -38,15 +39,13 @@ export function Login({ onSubmit, playerId }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const signIn = async () => {
-    if (busy) return;
+  const signIn = () => {
     const body = buildLoginBody(userName, password, playerId);
     if (!playerId) {
       showAlert('Sorry, failed getting notification ID, please restart your app');
       return;
     }
-    setBusy(true);
-    try {
+    run(async () => {
       const reply = await AuthService.login(body);
       if (isSuccess(reply)) {
         await storeData('user_login', reply.response);
@@ -54,16 +53,12 @@ export function Login({ onSubmit, playerId }: Props) {
       } else {
         showAlert('Sorry, username/password is not found');
       }
-    } catch (error) {
-      alertError(error);
-    } finally {
-      setBusy(false);
-    }
+    });
   };
 
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-      <Spacer padding={16} />
+      <Spacer padding={Spacing.md} />
       <Image
         source={require('../assets/images/logo.png')}
         style={styles.logo}
@@ -79,9 +74,9 @@ export function Login({ onSubmit, playerId }: Props) {
         onChangeText={setUserName}
         autoCapitalize="none"
         autoCorrect={false}
-        underlineColor={Palette.green}
-        activeUnderlineColor={Palette.green}
-        selectionColor={Palette.green}
+        underlineColor={Colours.signIn}
+        activeUnderlineColor={Colours.signIn}
+        selectionColor={Colours.signIn}
         style={styles.field}
       />
       <TextInput
@@ -91,16 +86,16 @@ export function Login({ onSubmit, playerId }: Props) {
         onChangeText={setPassword}
         secureTextEntry
         autoCapitalize="none"
-        underlineColor={Palette.green}
-        activeUnderlineColor={Palette.green}
+        underlineColor={Colours.signIn}
+        activeUnderlineColor={Colours.signIn}
         style={styles.field}
         onSubmitEditing={signIn}
       />
       <Button
         mode="contained"
         icon="login-variant"
-        buttonColor={Palette.green}
-        textColor={Palette.white}
+        buttonColor={Colours.signIn}
+        textColor={Colours.onSignIn}
         onPress={signIn}
         style={styles.field}
       >
@@ -113,16 +108,16 @@ export function Login({ onSubmit, playerId }: Props) {
         style={styles.partner}
         accessibilityLabel="Partner logo"
       />
-      <LoadingDialog visible={busy} onClose={() => setBusy(false)} />
+      <LoadingDialog visible={busy} onClose={hide} />
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flexGrow: 1, backgroundColor: Palette.white, padding: 16 },
+  page: { flexGrow: 1, backgroundColor: Colours.page, padding: Spacing.md },
   logo: { width: 100, height: 100, alignSelf: 'center' },
-  title: { textAlign: 'center', marginVertical: 8 },
-  field: { marginVertical: 6 },
+  title: { textAlign: 'center', marginVertical: Spacing.xs },
+  field: { marginVertical: Spacing.xs },
   forgotRow: { alignItems: 'flex-end', minHeight: 24 },
   grow: { flexGrow: 1 },
   partner: { width: 150, height: 70, alignSelf: 'center' },

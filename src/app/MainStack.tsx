@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { MAIN_ROUTES } from './registry';
 import type { MainStackParamList } from '../config/routes';
+import { Colours } from '../config/theme';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
 
@@ -11,8 +12,8 @@ export function MainStack({ headerColor }: { headerColor: string }) {
       initialRouteName="Beranda"
       screenOptions={{
         headerStyle: { backgroundColor: headerColor },
-        headerTintColor: '#fff',
-        headerTitleStyle: { color: '#fff' },
+        headerTintColor: Colours.onHeader,
+        headerTitleStyle: { color: Colours.onHeader },
       }}
     >
       {MAIN_ROUTES.map((entry) => (

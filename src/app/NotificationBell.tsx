@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import { Palette } from '../config/palette';
+import { Colours, Spacing } from '../config/theme';
 
 type Props = { count: number; onOpen: () => void };
 
@@ -15,7 +15,7 @@ export function NotificationBell({ count, onOpen }: Props) {
     <View style={styles.bell}>
       <IconButton
         icon="bell"
-        iconColor="#fff"
+        iconColor={Colours.onHeader}
         size={20}
         onPress={onOpen}
         accessibilityLabel={label}
@@ -37,7 +37,7 @@ export function NotificationBell({ count, onOpen }: Props) {
 const styles = StyleSheet.create({
   // Room for the badge, kept whether or not it shows, so that the badge stays clear of the menu
   // button and the button does not move under a finger when a count arrives.
-  bell: { marginRight: 8 },
+  bell: { marginRight: Spacing.xs },
   badge: {
     position: 'absolute',
     top: 0,
@@ -45,9 +45,9 @@ const styles = StyleSheet.create({
     width: 24,
     height: 24,
     borderRadius: 12,
-    backgroundColor: Palette.red,
+    backgroundColor: Colours.badge,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#fff', fontSize: 10 },
+  badgeText: { color: Colours.onBadge, fontSize: 10 },
 });

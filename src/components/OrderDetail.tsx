@@ -223,11 +223,11 @@ export function OrderDetail({ params, embedded = false }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { paddingVertical: 16 },
-  inset: { paddingHorizontal: 16 },
-  line: { marginTop: 4 },
+  page: { paddingVertical: Spacing.md },
+  inset: { paddingHorizontal: Spacing.md },
+  line: { marginTop: Spacing.xxs },
   bold: { fontWeight: 'bold' },
-  contacts: { flexDirection: 'row', marginTop: 12 },
-  contact: { flex: 1, marginHorizontal: 4 },
-  action: { marginTop: 16, marginHorizontal: 16 },
+  contacts: { flexDirection: 'row', marginTop: Spacing.sm },
+  contact: { flex: 1, marginHorizontal: Spacing.xxs },
+  action: { marginTop: Spacing.md, marginHorizontal: Spacing.md },
 });

@@ -62,7 +62,7 @@ export function OrderList({ source, onSelect, route, counter }: Props) {
       keyExtractor={keyOf}
       renderItem={renderItem}
       ListHeaderComponent={<Spacer padding={Spacing.xxs} />}
-      ListFooterComponent={<Spacer padding={72} />}
+      ListFooterComponent={<Spacer padding={Spacing.listEnd} />}
       // A pull shows "Loading ..." in place of the rows, so the pull mark itself never spins.
       refreshing={false}
       onRefresh={orders.reload}

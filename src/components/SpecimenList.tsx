@@ -1,4 +1,3 @@
-import { useEffect, useEffectEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -32,11 +31,10 @@ export function SpecimenList({ orderId, source, route, total, onSelect, onFetche
     request: () => specimensOf(orderId),
     read: (response) => response.map(toSpecimenItem),
     deps: [orderId, route, total],
+    onLoaded: (items) => {
+      if (items.length > 0) onFetched(items);
+    },
   });
-  const reportFetched = useEffectEvent(onFetched);
-  useEffect(() => {
-    if (specimens.status === 'filled' && specimens.data) reportFetched(specimens.data);
-  }, [specimens.status, specimens.data]);
 
   const withStatus = STATUS_SOURCES.includes(source ?? '');
   const rows = () =>

@@ -18,10 +18,12 @@ export const Colours = {
   menuIcon: Palette.blueGray,
   profileIcon: Palette.grey,
   badge: Palette.red,
+  onBadge: Palette.white,
   done: Palette.lightGreen,
   toDo: Palette.red,
   /** The sign-in screen is drawn before any role is known. */
   signIn: Palette.green,
+  onSignIn: Palette.white,
   tabBar: Palette.accent,
   onTabBar: Palette.white,
   chip: Palette.white,
@@ -38,6 +40,8 @@ export const Spacing = {
   sm: 12,
   md: 16,
   lg: 24,
+  /** Room under a long list's last row, clear of the screen's bottom edge. */
+  listEnd: 72,
 } as const;
 
 export function themeFor(userLogin: UserLogin | undefined): MD3Theme {

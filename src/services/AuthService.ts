@@ -1,7 +1,7 @@
 import type { UserLogin } from '../config/types';
 import { showAlert } from '../platform/alerts';
 import { readUserLogin } from '../store/LocalStore';
-import { segment, ServiceClient } from './client';
+import { segment, ServiceClient, type Decoder } from './client';
 import { recordWith } from './decode';
 
 const client = new ServiceClient(1000);
@@ -10,8 +10,19 @@ export type LoginBody = { user_name?: string; user_password?: string; user_playe
 
 export const NOT_SIGNED_IN = 'You are not signed in, please login again';
 
+/** Whoever signs in is known by these: the token for every call, the name, the unit and the role. */
+const LOGIN_FIELDS = ['token', 'user_name', 'user_unit', 'group_id'] as const;
+
+/** A sign-in record carries each of its keys as a text (or a number) that is not empty. */
+const decodeUserLogin: Decoder<UserLogin> = (value) => {
+  const record = recordWith<UserLogin>()(value);
+  const usable = (field: unknown) =>
+    (typeof field === 'string' && field !== '') || typeof field === 'number';
+  return record && LOGIN_FIELDS.every((field) => usable(record[field])) ? record : undefined;
+};
+
 export function login(body: LoginBody) {
-  return client.request<UserLogin>('POST', 'login', { body, decode: recordWith<UserLogin>() });
+  return client.request<UserLogin>('POST', 'login', { body, decode: decodeUserLogin });
 }
 
 export function logout(body: { user_name: string }) {

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { ChoiceRow, type ChoiceId } from './ChoiceRow';
+import { Spacing } from '../config/theme';
 
 export type Choice = { id: ChoiceId; value: string };
 
@@ -41,8 +42,8 @@ export function ChoiceDialog<T>({ visible, onClose, data, onSelect }: Props<T>) 
 
 const styles = StyleSheet.create({
   dialog: { maxHeight: '80%' },
-  title: { marginTop: 16 },
+  title: { marginTop: Spacing.md },
   // The kit's scroll area pads 24 at the sides; the list's own inset is the only one.
   scrollArea: { paddingHorizontal: 0 },
-  list: { paddingHorizontal: 16 },
+  list: { paddingHorizontal: Spacing.md },
 });

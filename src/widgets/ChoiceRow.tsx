@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { Palette } from '../config/palette';
+import { Colours, Spacing } from '../config/theme';
 
 export type ChoiceId = string | number;
 
@@ -17,7 +17,7 @@ export function ChoiceRow<T>({ id, value, target, index, onSelect }: Props<T>) {
   return (
     <TouchableRipple
       style={styles.row}
-      rippleColor="rgba(0, 0, 0, .10)"
+      rippleColor={Colours.ripple}
       onPress={() => onSelect(target, id, index)}
       accessibilityRole="button"
       accessibilityLabel={value}
@@ -28,5 +28,5 @@ export function ChoiceRow<T>({ id, value, target, index, onSelect }: Props<T>) {
 }
 
 const styles = StyleSheet.create({
-  row: { padding: 16, borderBottomColor: Palette.softBlack, borderBottomWidth: 0.5 },
+  row: { padding: Spacing.md, borderBottomColor: Colours.rowMark, borderBottomWidth: 0.5 },
 });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { IconButton, Menu, Portal, Surface } from 'react-native-paper';
+import { Colours, Spacing } from '../config/theme';
 
 export type HeaderMenuEntry = { title: string; icon: string; onPress: () => void };
 
@@ -16,7 +17,7 @@ export function HeaderMenu({ entries, accessibilityLabel }: Props) {
     <>
       <IconButton
         icon="dots-vertical"
-        iconColor="#fff"
+        iconColor={Colours.onHeader}
         size={20}
         onPress={() => setOpen(true)}
         accessibilityLabel={accessibilityLabel}
@@ -53,7 +54,7 @@ const styles = StyleSheet.create({
     top: 8,
     right: 8,
     borderRadius: 4,
-    paddingVertical: 8,
+    paddingVertical: Spacing.xs,
     minWidth: 160,
   },
 });

@@ -2,6 +2,7 @@ import { View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { LoadingIndicator } from './LoadingIndicator';
+import { Spacing } from '../config/theme';
 
 type Props = { visible: boolean; onClose?: () => void };
 
@@ -14,7 +15,7 @@ export function LoadingDialog({ visible, onClose }: Props) {
           accessibilityRole="progressbar"
           accessibilityLabel="Loading"
         >
-          <LoadingIndicator padding={12} />
+          <LoadingIndicator padding={Spacing.sm} />
         </View>
       </Dialog>
     </Portal>

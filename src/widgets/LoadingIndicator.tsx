@@ -1,12 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
+import { Spacing } from '../config/theme';
 
 type Props = { message?: string; padding?: number };
 
 export const DEFAULT_LOADING_MESSAGE = 'Loading ...';
 
 export function LoadingIndicator({ message, padding }: Props) {
-  const spinnerStyle = padding !== undefined ? { padding } : { marginRight: 10 };
+  const spinnerStyle = padding !== undefined ? { padding } : { marginRight: Spacing.xs };
   return (
     <View style={styles.row}>
       <ActivityIndicator animating style={spinnerStyle} />
@@ -16,5 +17,10 @@ export function LoadingIndicator({ message, padding }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', padding: 16 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: Spacing.md,
+  },
 });

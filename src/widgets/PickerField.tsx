@@ -1,5 +1,6 @@
 import { Pressable, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
+import { Spacing } from '../config/theme';
 
 type Props = {
   label: string;
@@ -21,7 +22,7 @@ export function PickerField({ label, value, placeholder, onPress, disabled, righ
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityValue={{ text: value }}
-      style={{ marginVertical: 4 }}
+      style={{ marginVertical: Spacing.xxs }}
     >
       <View pointerEvents="none">
         <TextInput

@@ -5,6 +5,7 @@ import { ListRow } from './ListRow';
 import { LoadingIndicator } from './LoadingIndicator';
 import { NoData } from './NoData';
 import { Spacer } from './Spacer';
+import { Spacing } from '../config/theme';
 
 type Props<T extends RowItem> = {
   data?: T[] | Record<string, never>;
@@ -23,14 +24,14 @@ export function RefreshableList<T extends RowItem>({
 }: Props<T>) {
   const rows = Array.isArray(data) ? data : [];
   if (isEmpty) return <NoData />;
-  if (rows.length === 0) return <LoadingIndicator padding={12} />;
+  if (rows.length === 0) return <LoadingIndicator padding={Spacing.sm} />;
   return (
     <FlatList
       data={rows}
       keyExtractor={(item) => String(item.id)}
       renderItem={({ item }) => <ListRow data={item} onSelect={onSelect} />}
-      ListHeaderComponent={<Spacer padding={4} />}
-      ListFooterComponent={<Spacer padding={8} />}
+      ListHeaderComponent={<Spacer padding={Spacing.xxs} />}
+      ListFooterComponent={<Spacer padding={Spacing.xs} />}
       refreshing={!!refresh}
       onRefresh={onRefresh}
     />

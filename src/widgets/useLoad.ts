@@ -32,6 +32,8 @@ type Options<R, T> = {
   deps: readonly unknown[];
   /** Loads again each time the screen comes back into view after another was shown over it. */
   reloadOnFocus?: boolean;
+  /** Told what each successful load kept, as it is kept: for a host that acts on the same data. */
+  onLoaded?: (data: T) => void;
 };
 
 export type Load<T> = {
@@ -56,6 +58,7 @@ export function useLoad<R, T = NonNullable<R>>({
   failure,
   deps,
   reloadOnFocus = false,
+  onLoaded,
 }: Options<R, T>): Load<T> {
   const [state, setState] = useState<{ status: LoadStatus; data: T | undefined }>({
     status: 'loading',
@@ -82,6 +85,7 @@ export function useLoad<R, T = NonNullable<R>>({
   const keep = useEffectEvent((response: NonNullable<R>): T =>
     read ? read(response) : (response as unknown as T),
   );
+  const tellLoaded = useEffectEvent((data: T) => onLoaded?.(data));
   const tellFailure = useEffectEvent(() => {
     if (failure) showAlert(failure);
   });
@@ -95,6 +99,7 @@ export function useLoad<R, T = NonNullable<R>>({
         if (isSuccess(reply)) {
           const data = keep(reply.response);
           setState({ status: isEmptyData(data) ? 'empty' : 'filled', data });
+          tellLoaded(data);
         } else {
           setState((current) => ({ ...current, status: 'failed' }));
           tellFailure();

@@ -1,13 +1,14 @@
 import { IconButton } from 'react-native-paper';
 
 import { useSession } from '../../config/session';
+import { Colours } from '../../config/theme';
 
 export function NotificationsHeaderRight() {
   const { setDialogOpen } = useSession();
   return (
     <IconButton
       icon="playlist-check"
-      iconColor="#fff"
+      iconColor={Colours.onHeader}
       size={24}
       onPress={() => setDialogOpen(true)}
       accessibilityLabel="Mark all as read"

@@ -5,6 +5,7 @@ import { IconButton } from 'react-native-paper';
 import { HeaderMenu, type HeaderMenuEntry } from '../../widgets';
 import { deleteCurrentOrder } from '../headerActions';
 import { openScreen, type MainStackParamList } from '../../config/routes';
+import { Colours } from '../../config/theme';
 
 type Props = { params: MainStackParamList['Detail Order'] };
 
@@ -27,7 +28,7 @@ export function OrderDetailHeaderRight({ params }: Props) {
     <View style={{ flexDirection: 'row', alignItems: 'center' }}>
       <IconButton
         icon="plus"
-        iconColor="#fff"
+        iconColor={Colours.onHeader}
         size={24}
         onPress={() => openScreen(navigation, 'Tambah Spesimen', { data: { id }, source: 'add' })}
         accessibilityLabel="Add specimen"

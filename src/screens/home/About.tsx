@@ -2,10 +2,11 @@ import { ScrollView } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Spacer } from '../../widgets';
+import { Spacing } from '../../config/theme';
 
 export default function About() {
   return (
-    <ScrollView contentContainerStyle={{ padding: 16 }}>
+    <ScrollView contentContainerStyle={{ padding: Spacing.md }}>
       <Text>tentang</Text>
       <Spacer />
     </ScrollView>

@@ -8,6 +8,7 @@ import { showAlert } from '../../platform/alerts';
 import * as AuthService from '../../services/AuthService';
 import { isSuccess } from '../../services/client';
 import { LoadingDialog, useBusyAction } from '../../widgets';
+import { Spacing } from '../../config/theme';
 
 type Field = { key: 'old' | 'new' | 'repeat'; label: string };
 
@@ -73,6 +74,6 @@ export default function ChangePassword({ navigation, route }: ScreenProps<'Ubah 
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 16 },
-  field: { marginVertical: 6 },
+  page: { padding: Spacing.md },
+  field: { marginVertical: Spacing.xs },
 });

@@ -3,13 +3,13 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import { Palette } from '../../config/palette';
 import { openScreen, type ScreenProps } from '../../config/routes';
 import { useSession } from '../../config/session';
 import { getMenu } from '../../catalogues/homeMenu';
 import { alertError, showAlert } from '../../platform/alerts';
 import { isSuccess } from '../../services/client';
 import * as NotificationService from '../../services/NotificationService';
+import { Colours, Spacing } from '../../config/theme';
 
 export const NO_ACCESS =
   "You don't have access to view this page, please logout and login using a correct username.";
@@ -57,7 +57,7 @@ export default function Home({ navigation }: ScreenProps<'Beranda'>) {
             <IconButton
               icon={entry.icon}
               size={100}
-              iconColor={Palette.blueGray}
+              iconColor={Colours.menuIcon}
               onPress={() => openScreen(navigation, entry.path)}
               accessibilityElementsHidden
               importantForAccessibility="no"
@@ -74,9 +74,9 @@ export default function Home({ navigation }: ScreenProps<'Beranda'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 16 },
+  page: { padding: Spacing.md },
   centred: { textAlign: 'center' },
-  entry: { alignItems: 'center', marginBottom: 16 },
-  name: { color: Palette.softBlack, textAlign: 'center' },
-  foot: { padding: 16 },
+  entry: { alignItems: 'center', marginBottom: Spacing.md },
+  name: { color: Colours.text, textAlign: 'center' },
+  foot: { padding: Spacing.md },
 });

@@ -3,9 +3,11 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
 import { openScreen, type ScreenProps } from '../../config/routes';
+import { asText } from '../../config/text';
 import type { UserLogin } from '../../config/types';
 import * as AuthService from '../../services/AuthService';
 import { Spacer } from '../../widgets';
+import { Colours, Spacing } from '../../config/theme';
 
 export default function Profile({ navigation }: ScreenProps<'Profil'>) {
   const [record, setRecord] = useState<UserLogin>();
@@ -16,11 +18,11 @@ export default function Profile({ navigation }: ScreenProps<'Profil'>) {
 
   return (
     <ScrollView contentContainerStyle={styles.page}>
-      <Icon source="account-circle" size={100} color="#616161" />
+      <Icon source="account-circle" size={100} color={Colours.profileIcon} />
       <Text variant="titleLarge" style={styles.centred}>
-        {record?.hf_name ?? ''}
+        {asText(record?.hf_name)}
       </Text>
-      <Text style={styles.centred}>{record?.user_name ?? ''}</Text>
+      <Text style={styles.centred}>{asText(record?.user_name)}</Text>
       <Button
         mode="outlined"
         style={styles.button}
@@ -34,7 +36,7 @@ export default function Profile({ navigation }: ScreenProps<'Profil'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 16, alignItems: 'center' },
+  page: { padding: Spacing.md, alignItems: 'center' },
   centred: { textAlign: 'center' },
-  button: { marginTop: 16 },
+  button: { marginTop: Spacing.md },
 });

@@ -18,6 +18,7 @@ import {
   type ChoiceId,
 } from '../../widgets';
 import { orderDateText, readOrderDate, shownOrderDate } from './orderDate';
+import { Spacing } from '../../config/theme';
 
 type Target = 'faskes' | 'kurir';
 
@@ -171,6 +172,6 @@ export function OrderForm({ source, orderData, orderID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 16 },
-  button: { marginTop: 16 },
+  page: { padding: Spacing.md },
+  button: { marginTop: Spacing.md },
 });

@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Palette } from '../../config/palette';
 import { openScreen, type ScreenProps } from '../../config/routes';
 import { OrderForm } from './OrderForm';
 import { OrderList } from '../../components/OrderList';
+import { Colours, Spacing } from '../../config/theme';
 
 type Tab = 'form' | 'drafts';
 
@@ -60,15 +60,15 @@ export default function OrderScreen({ navigation, route }: ScreenProps<'Order'>)
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { flexDirection: 'row', backgroundColor: Palette.accent },
+  bar: { flexDirection: 'row', backgroundColor: Colours.tabBar },
   tab: {
     flex: 1,
     alignItems: 'center',
-    paddingVertical: 14,
+    paddingVertical: Spacing.sm,
     borderBottomWidth: 2,
-    borderBottomColor: 'transparent',
+    borderBottomColor: Colours.none,
   },
-  selectedTab: { borderBottomColor: Palette.white },
-  label: { color: Palette.white, fontWeight: 'bold' },
+  selectedTab: { borderBottomColor: Colours.onTabBar },
+  label: { color: Colours.onTabBar, fontWeight: 'bold' },
   hidden: { display: 'none' },
 });

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { openScreen, type ScreenProps } from '../../config/routes';
 import { Spacer } from '../../widgets';
 import { OrderList } from '../../components/OrderList';
+import { Spacing } from '../../config/theme';
 
 export default function ResultOrders({ navigation }: ScreenProps<'Hasil Pemeriksaan'>) {
   return (
@@ -14,7 +15,7 @@ export default function ResultOrders({ navigation }: ScreenProps<'Hasil Pemeriks
           openScreen(navigation, 'Detail Order', { source: 'result', data: item })
         }
       />
-      <Spacer padding={16} />
+      <Spacer padding={Spacing.md} />
     </View>
   );
 }

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
-import { Palette } from '../../config/palette';
 import { ALL_ORDERS_CHIP, STATUS_CHIPS, type StatusChipKey } from '../../catalogues/orderStatuses';
+import { Colours, Spacing } from '../../config/theme';
 
 type Props = { onChoose: (chip: StatusChipKey) => void };
 
@@ -37,7 +37,7 @@ export function StatusTabs({ onChoose }: Props) {
               accessibilityLabel={title}
               style={[
                 styles.chip,
-                { backgroundColor: selected ? Palette.accentBrighter : Palette.white },
+                { backgroundColor: selected ? Colours.chipChosen : Colours.chip },
               ]}
             >
               {title}
@@ -51,14 +51,14 @@ export function StatusTabs({ onChoose }: Props) {
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: Palette.white,
+    backgroundColor: Colours.page,
     elevation: 4,
-    shadowColor: '#000',
+    shadowColor: Colours.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 2 },
     zIndex: 1,
   },
-  strip: { paddingHorizontal: 8, paddingVertical: 8 },
-  chip: { marginHorizontal: 4 },
+  strip: { paddingHorizontal: Spacing.xs, paddingVertical: Spacing.xs },
+  chip: { marginHorizontal: Spacing.xxs },
 });

@@ -4,6 +4,7 @@ import { fakeService, ok, refused } from '../../../test/fakeService';
 import { signInAs } from '../../../test/factories';
 import { alertTitles } from '../../../test/platform/alerts';
 import { pickerAnswers } from '../../../test/platform/pickers';
+import { silenceLog } from '../../../test/log';
 import { renderScreen } from '../../../test/render';
 import { dialogsClosed, fixToday, pause, serveRegions } from './testFixtures';
 
@@ -144,5 +145,22 @@ describe('adding a specimen', () => {
     expect(await screen.findByTestId('probe')).toBeTruthy();
     const [first, second] = fakeService.sent('specimen/add').map((request) => request.body);
     expect(second).toEqual(first);
+  });
+});
+
+describe('a refused save', () => {
+  const log = silenceLog();
+
+  it('logs no part of the reply, which can name the patient', async () => {
+    fakeService.on('POST', 'specimen/add', {
+      body: { status: 400, response: { patient_name: 'Abebe Kebede', patient_nid: 'NID-77' } },
+    });
+    await renderAdd();
+    await fillRequired();
+    save();
+    await waitFor(() => expect(alertTitles()).toEqual(['Sorry, something wrong happenned']));
+    expect(log).toHaveBeenCalled();
+    const logged = JSON.stringify(log.mock.calls);
+    expect(logged).not.toMatch(/Abebe|NID-77/);
   });
 });

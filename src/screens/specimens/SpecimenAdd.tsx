@@ -18,7 +18,8 @@ export default function SpecimenAdd({ navigation, route }: ScreenProps<'Tambah S
       if (isSuccess(reply)) {
         openScreen(navigation, 'Detail Order', { action: 'reload' });
       } else {
-        console.log('error', reply);
+        // The status only: a reply can quote the patient's name and NID back.
+        console.log('error', `specimen not added: status ${reply?.status ?? 'none'}`);
         showAlert('Sorry, something wrong happenned');
       }
     });
