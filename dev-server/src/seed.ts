@@ -129,6 +129,8 @@ const PATIENT_NAMES = [
   'Betelhem Yohannes',
   'Robel Getachew',
   'Feven Asfaw',
+  'Lidya Tadesse',
+  'Kidus Berhane',
 ];
 
 type SeedSpecimen = {
