@@ -1,5 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
+import { silenceLog } from '../../test/log';
 import { getSettings } from '../config/settings';
 
 jest.mock('expo-notifications', () => ({
@@ -21,6 +22,8 @@ const {
   subscribeIds,
   subscribeNotifications,
 } = jest.requireActual<typeof import('./push')>('./push');
+
+const log = silenceLog();
 
 const getToken = jest.mocked(Notifications.getExpoPushTokenAsync);
 const addListener = jest.mocked(Notifications.addPushTokenListener);
@@ -66,21 +69,18 @@ describe('native push client', () => {
   });
 
   it('reports no id and logs when no token can be had', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const handler = jest.fn();
     subscribeIds(handler);
     fetches[0].reject(new Error('FIS_AUTH_ERROR'));
     await settle();
     expect(handler.mock.calls).toEqual([[{}]]);
     expect(log).toHaveBeenCalledWith('push', 'FIS_AUTH_ERROR');
-    log.mockRestore();
   });
 
   it.each([
     ['a token', (pending: Pending) => pending.resolve('ExponentPushToken[late]')],
     ['a failure', (pending: Pending) => pending.reject(new Error('SERVICE_NOT_AVAILABLE'))],
   ])('gives an ended subscription nothing more, not even %s arriving late', async (_, answer) => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const handler = jest.fn();
     const unsubscribe = subscribeIds(handler);
     tokenChanged();
@@ -90,7 +90,6 @@ describe('native push client', () => {
     fetches.forEach(answer);
     await settle();
     expect(handler).not.toHaveBeenCalled();
-    log.mockRestore();
   });
 
   it('shows a notification that arrives in front as a system one, configured once', async () => {
@@ -105,7 +104,6 @@ describe('native push client', () => {
   });
 
   it('asks again for a phone that had no id at start, reporting it to the subscriber too', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const handler = jest.fn();
     subscribeIds(handler);
     fetches[0].reject(new Error('SERVICE_NOT_AVAILABLE'));
@@ -115,19 +113,16 @@ describe('native push client', () => {
     fetches[1].resolve('ExponentPushToken[online]');
     expect(await asked).toBe('ExponentPushToken[online]');
     expect(handler.mock.calls).toEqual([[{}], [{ userId: 'ExponentPushToken[online]' }]]);
-    log.mockRestore();
   });
 
   it('answers nothing when the push service does not answer in time', async () => {
     jest.useFakeTimers();
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
       const asked = requestPushId();
       jest.advanceTimersByTime(PUSH_ID_WAIT_MS);
       expect(await asked).toBeUndefined();
     } finally {
       jest.useRealTimers();
-      log.mockRestore();
     }
   });
 });
@@ -148,11 +143,9 @@ describe('notification permission', () => {
   });
 
   it('a failure to ask raises nothing', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     permissions.mockReset().mockResolvedValue({ granted: false, canAskAgain: true } as never);
     request.mockReset().mockRejectedValue(new Error('no activity'));
     await expect(askNotificationPermission()).resolves.toBeUndefined();
-    log.mockRestore();
   });
 });
 
