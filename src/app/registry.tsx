@@ -25,6 +25,7 @@ import SpecimenEdit from '../screens/specimens/SpecimenEdit';
 import { HomeHeaderRight } from './headers/HomeHeader';
 import { NotificationsHeaderRight } from './headers/NotificationsHeader';
 import { OrderDetailHeaderRight } from './headers/OrderDetailHeader';
+import { SpecimenResultHeaderRight } from './headers/SpecimenResultHeader';
 import type { MainRoute, MainStackParamList } from '../config/routes';
 
 export type RouteEntry<R extends MainRoute = MainRoute> = {
@@ -67,7 +68,14 @@ export const MAIN_ROUTES: RouteEntry[] = [
   { name: 'Feedback Penerimaan', title: 'Receipt Feedback', component: ReceiptFeedback },
   { name: 'Input Feedback', title: 'Input Feedback', component: InputFeedback },
   { name: 'Hasil Pemeriksaan', title: 'Result', component: ResultOrders },
-  { name: 'Hasil Spesimen', title: 'Specimen Result', component: SpecimenResult },
+  {
+    name: 'Hasil Spesimen',
+    title: 'Specimen Result',
+    component: SpecimenResult,
+    headerRight: (params) => (
+      <SpecimenResultHeaderRight params={params as MainStackParamList['Hasil Spesimen']} />
+    ),
+  },
   { name: 'Tracking', title: 'Tracking', component: Tracking },
   { name: 'Terima Paket', title: 'Received Package', component: ReceivedPackage, flat: true },
   { name: 'Konfirmasi', title: 'Pickup Plan Confirmation', component: PickupConfirmation },

@@ -22,6 +22,7 @@ export function PickerField({ label, value, placeholder, onPress, disabled, righ
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityValue={{ text: value }}
+      accessibilityState={{ disabled: !!disabled }}
       style={{ marginVertical: Spacing.xxs }}
     >
       <View pointerEvents="none">
@@ -31,6 +32,7 @@ export function PickerField({ label, value, placeholder, onPress, disabled, righ
           value={value}
           placeholder={placeholder}
           editable={false}
+          disabled={disabled}
           right={right ? <TextInput.Icon icon={right} /> : undefined}
         />
       </View>

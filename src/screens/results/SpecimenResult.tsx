@@ -1,5 +1,79 @@
-import { NotBuilt } from '../../widgets/NotBuilt';
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 
-export default function SpecimenResult() {
-  return <NotBuilt title="Specimen Result" />;
+import { openScreen, type ScreenProps } from '../../config/routes';
+import { Spacing } from '../../config/theme';
+import type { FieldValues } from '../../forms/fields';
+import { showAlert } from '../../platform/alerts';
+import { isSuccess } from '../../services/client';
+import * as SpecimenService from '../../services/SpecimenService';
+import type { SpecimenResultRecord } from '../../services/types';
+import { storeData, type PrintableResult } from '../../store/LocalStore';
+import { LoadFailed, LoadingDialog, LoadingIndicator, useBusyAction, useLoad } from '../../widgets';
+import { ResultForm, type SpecimenId } from './components/ResultForm';
+import { buildResultReport } from './report';
+import { showReport, withdrawReport } from './reportOnScreen';
+
+const FAILED = 'Sorry, something wrong happenned';
+
+const resultOf = async (specimenId: SpecimenId | undefined) =>
+  specimenId === undefined ? undefined : SpecimenService.getSpecimenResultDetail(specimenId);
+
+const printableOf = (record: SpecimenResultRecord): PrintableResult => ({
+  extra: record,
+  printable: buildResultReport(record),
+});
+
+/** One specimen's result: entered by the laboratory, read and exported by everybody else. */
+export default function SpecimenResult({ route, navigation }: ScreenProps<'Hasil Spesimen'>) {
+  const specimenId = route.params?.data?.id;
+  const result = useLoad({
+    request: () => resultOf(specimenId),
+    read: printableOf,
+    failure: FAILED,
+    deps: [specimenId],
+  });
+  const report = result.data;
+  const { busy, run, hide } = useBusyAction();
+
+  // Each successful load is a new record: the stored report always follows the latest one.
+  useEffect(() => {
+    if (!report) return;
+    void storeData('html', report);
+    showReport(route.key, report);
+    return () => withdrawReport(route.key);
+  }, [report, route.key]);
+
+  const submit = (id: SpecimenId, body: FieldValues) =>
+    run(async () => {
+      const reply = await SpecimenService.updateResult(id, body);
+      if (isSuccess(reply)) {
+        hide();
+        showAlert('Input result success');
+        openScreen(navigation, 'Detail Order', { action: 'reload' });
+      } else {
+        showAlert(FAILED);
+      }
+    });
+
+  return (
+    <>
+      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+        {result.status === 'loading' && !report && <LoadingIndicator />}
+        {result.status === 'failed' && !report && <LoadFailed onRetry={result.reload} />}
+        {report && (
+          <ResultForm
+            specimenData={report.extra}
+            params={route.params}
+            onSubmit={submit}
+          />
+        )}
+      </ScrollView>
+      <LoadingDialog visible={busy} onClose={hide} />
+    </>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { padding: Spacing.md },
+});

@@ -1,0 +1,83 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { Spacing } from '../../../config/theme';
+import type { FieldDef, FieldValues } from '../../../forms/fields';
+import { FormFields } from '../../../forms/FormFields';
+import { markAfterChoice, valueText, type FieldInput } from '../../../forms/rules';
+import { useFormValues } from '../../../forms/useFormValues';
+import { showAlert } from '../../../platform/alerts';
+import {
+  missingResultField,
+  resultBody,
+  resultFields,
+  resultRule,
+  storedResultValues,
+} from '../resultFormRules';
+
+export type SpecimenId = string | number;
+
+type Props = {
+  /** The loaded result record; the form is drawn once it is here and takes it as it opens. */
+  specimenData: FieldValues;
+  /** The result screen's params: `source` chooses the mode, `data`'s `id` is the specimen. */
+  params: { source?: string; data?: { id?: SpecimenId } } | undefined;
+  onSubmit: (specimenId: SpecimenId, body: FieldValues) => void;
+};
+
+const noRemoteChoices = async () => undefined;
+
+/** A specimen's result: the laboratory enters it, everybody else reads it. */
+export function ResultForm({ specimenData, params, onSubmit }: Props) {
+  const [fields, setFields] = useState(() => resultFields(specimenData));
+  const { values, latest, change } = useFormValues(
+    () => storedResultValues(fields, specimenData),
+    resultRule,
+  );
+  const source = params?.source;
+  const specimenId = params?.data?.id;
+
+  const enter = (field: FieldDef, input: FieldInput) => {
+    change(field, input);
+    if (field.type === 'select') {
+      setFields((current) => markAfterChoice(current, field, valueText(input)));
+    }
+  };
+
+  const submit = () => {
+    if (specimenId === undefined || specimenId === null || specimenId === '') {
+      showAlert('Failed getting specimen ID');
+      return;
+    }
+    const missing = missingResultField(fields, latest.current);
+    if (missing) {
+      showAlert('Required: ' + missing.question);
+      return;
+    }
+    onSubmit(specimenId, resultBody(fields, latest.current));
+  };
+
+  return (
+    <>
+      <FormFields
+        fields={fields}
+        values={values}
+        onChange={enter}
+        loadChoices={noRemoteChoices}
+        remoteChoices={{}}
+        editable={source === 'result'}
+      />
+      {/* A record of no known test has nothing to enter and no date the service would take. */}
+      {source !== 'tracking' && fields.length > 0 && (
+        <Button mode="contained" icon="content-save" onPress={submit} style={styles.submit}>
+          SUBMIT RESULT
+        </Button>
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  submit: { marginTop: Spacing.md },
+});
