@@ -26,8 +26,9 @@ const TYPES: Record<string, string> = {
 /**
  * What the web build may load: its own scripts (the bundle and the chunks it fetches later, with
  * no inline script and no eval), the service (served from this same origin), the styles that
- * react-native-web writes into the page, and images and files it makes itself (data:, blob:).
- * No other site may frame it.
+ * react-native-web writes into the page, and images and files it makes itself (data:, blob:;
+ * the browser's own viewer shows a PDF made here from its blob: address). No other site may
+ * frame it.
  */
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
@@ -37,7 +38,8 @@ export const CONTENT_SECURITY_POLICY = [
   "font-src 'self' data:",
   "connect-src 'self' blob: data:",
   "worker-src 'self' blob:",
-  "object-src 'none'",
+  "frame-src 'self' blob:",
+  "object-src 'self' blob:",
   "base-uri 'none'",
   "form-action 'self'",
   "frame-ancestors 'none'",

@@ -377,8 +377,11 @@ describe('web build and CORS', () => {
       assert.deepEqual(directive('script-src'), ["'self'"], p);
       assert.deepEqual(directive('default-src'), ["'self'"], p);
       assert.deepEqual(directive('frame-ancestors'), ["'none'"], p);
-      assert.deepEqual(directive('object-src'), ["'none'"], p);
-      assert.ok(!directive('connect-src')?.some((source) => /^(\*|https?:)/.test(source)), p);
+      for (const name of ['connect-src', 'object-src', 'frame-src', 'img-src', 'style-src']) {
+        const sources = directive(name) ?? [];
+        assert.ok(sources.length > 0, `${p} ${name}`);
+        assert.ok(!sources.some((source) => /^(\*|https?:|'unsafe-eval')/.test(source)), name);
+      }
       assert.equal(res.headers.get('x-frame-options'), 'DENY', p);
     }
   });
