@@ -59,7 +59,8 @@ function AlertDialog({ request }: { request: AlertRequest }) {
   );
 }
 
-const FORMATS = { date: 'YYYY-MM-DD', time: 'HH:mm' } as const;
+// Times keep their seconds: the service takes a result's moment as "YYYY-MM-DD HH:mm:ss".
+const FORMATS = { date: 'YYYY-MM-DD', time: 'HH:mm:ss' } as const;
 
 function PickerDialog({ request }: { request: PickerRequest }) {
   const [text, setText] = useState(dayjs(request.value).format(FORMATS[request.kind]));
@@ -75,9 +76,14 @@ function PickerDialog({ request }: { request: PickerRequest }) {
       const base = dayjs(request.value);
       return parsed.hour(base.hour()).minute(base.minute()).second(base.second()).toDate();
     }
-    const match = /^(\d{2}):(\d{2})$/.exec(text);
+    // A browser leaves the seconds out of the field's text when they are 0.
+    const match = /^(\d{2}):(\d{2})(?::(\d{2}))?$/.exec(text);
     if (!match) return undefined;
-    return dayjs(request.value).hour(Number(match[1])).minute(Number(match[2])).second(0).toDate();
+    return dayjs(request.value)
+      .hour(Number(match[1]))
+      .minute(Number(match[2]))
+      .second(Number(match[3] ?? 0))
+      .toDate();
   };
   const label = request.kind === 'date' ? 'Choose date' : 'Choose time';
   return (
@@ -89,6 +95,7 @@ function PickerDialog({ request }: { request: PickerRequest }) {
             {createElement('input', {
               type: request.kind,
               value: text,
+              step: request.kind === 'time' ? 1 : undefined,
               'aria-label': label,
               onChange: (event: { target: { value: string } }) => setText(event.target.value),
               style: { fontSize: 18, padding: 8 },
