@@ -150,7 +150,7 @@ describe('logout and password change', () => {
 });
 
 describe('sign-in under load and after a password change', () => {
-  test('sixty sign-ins at once each answer within the app’s 1000 ms; other calls go on meanwhile', async () => {
+  test('sixty sign-ins at once each answer within the app’s 1000 ms; other calls go on meanwhile', async (t) => {
     const token = await server.login('sender');
     const timed = async (call: () => Promise<unknown>) => {
       const started = performance.now();
@@ -166,6 +166,10 @@ describe('sign-in under load and after a password change', () => {
       }),
     );
     const [loginTimes, otherTimes] = await Promise.all([Promise.all(logins), Promise.all(others)]);
+    t.diagnostic(
+      `slowest of 60 sign-ins ${Math.round(Math.max(...loginTimes))} ms, ` +
+        `slowest other call ${Math.round(Math.max(...otherTimes))} ms`,
+    );
     assert.ok(Math.max(...loginTimes) < 1000, `slowest sign-in ${Math.max(...loginTimes)} ms`);
     assert.ok(Math.max(...otherTimes) < 1000, `slowest other call ${Math.max(...otherTimes)} ms`);
   });
