@@ -158,13 +158,14 @@ describe('sign-in under load and after a password change', () => {
       return performance.now() - started;
     };
     const logins = Array.from({ length: 60 }, () => timed(() => server.login('courier')));
-    const others = Array.from({ length: 10 }, (_, n) =>
-      timed(async () => {
-        await new Promise((resolve) => setTimeout(resolve, n * 20));
+    // Spread over the burst; each is timed from when it is sent.
+    const others = Array.from({ length: 10 }, async (_, n) => {
+      await new Promise((resolve) => setTimeout(resolve, n * 20));
+      return timed(async () => {
         const reply = await server.api('GET', 'order/list/101', { token });
         assert.equal(reply.body.status, 200);
-      }),
-    );
+      });
+    });
     const [loginTimes, otherTimes] = await Promise.all([Promise.all(logins), Promise.all(others)]);
     t.diagnostic(
       `slowest of 60 sign-ins ${Math.round(Math.max(...loginTimes))} ms, ` +
