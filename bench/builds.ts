@@ -14,7 +14,8 @@ const PROJECT_DIRS: Record<Subject, string> = {
   'floor-list': path.join(ROOT, 'bench/floor-list'),
 };
 
-export type Build = { subject: Subject; webDir: string; hbcBytes: number };
+/** `hbcBytes` only for the subjects whose Android bundle the table compares. */
+export type Build = { subject: Subject; webDir: string; hbcBytes?: number };
 
 function exportBundle(subject: Subject, platform: 'web' | 'android', outputDir: string): void {
   // The development defaults on both ends; a web build then talks to the origin that serves it.
@@ -45,10 +46,11 @@ function hermesBytes(outputDir: string): number {
   return statSync(path.join(dir, bundles[0])).size;
 }
 
-export function buildSubject(subject: Subject, scratch: string): Build {
+export function buildSubject(subject: Subject, scratch: string, android: boolean): Build {
   const webDir = path.join(scratch, `${subject}-web`);
-  const androidDir = path.join(scratch, `${subject}-android`);
   exportBundle(subject, 'web', webDir);
+  if (!android) return { subject, webDir };
+  const androidDir = path.join(scratch, `${subject}-android`);
   exportBundle(subject, 'android', androidDir);
   return { subject, webDir, hbcBytes: hermesBytes(androidDir) };
 }

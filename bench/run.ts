@@ -33,6 +33,19 @@ const SLOW_LINK = { latency: 150, bitsPerSecond: 4_000_000 };
 const SCROLL = { distance: 8000, speed: 2000 };
 const VIEWPORT = { width: 412, height: 860 };
 
+// Pages of a bench run are never in the background, and nothing but the page uses the network.
+const BROWSER_FLAGS = [
+  '--disable-renderer-backgrounding',
+  '--disable-background-timer-throttling',
+  '--disable-backgrounding-occluded-windows',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+  '--disable-gpu',
+  '--no-first-run',
+];
+
 type Server = { subject: Subject; build: Build; server: RunningServer };
 type Samples = Map<string, number[]>;
 
@@ -108,8 +121,11 @@ async function startUp(browser: Browser, target: Server, cpuRate: number, sample
   }
 }
 
-/** Signs the sender in and taps "Order Status"; resolves with the list's first rows painted. */
-async function openOrderList(page: Page) {
+/**
+ * Signs the sender in, lets `beforeTap` change the conditions and taps "Order Status"; the marks
+ * "rows" and "failed" then tell when the list's first rows or its failed state were painted.
+ */
+async function openOrderList(page: Page, beforeTap?: () => Promise<unknown>) {
   await waitForPushId(page);
   await loginAs(page, SENDER.name, passwordOf(SENDER.name));
   const early = await page.evaluate(
@@ -117,7 +133,12 @@ async function openOrderList(page: Page) {
     ORDER_MARKER,
   );
   if (early) throw new Error('the home screen already shows an order number');
-  await page.evaluate((marker) => (window as any).__benchWatch('rows', marker), ORDER_MARKER);
+  await beforeTap?.();
+  await page.evaluate((marker) => {
+    const w = window as any;
+    w.__benchWatch('rows', marker);
+    w.__benchWatch('failed', 'TRY AGAIN');
+  }, ORDER_MARKER);
   await page.getByRole('button', { name: 'Order Status', exact: true }).click();
 }
 
@@ -207,26 +228,34 @@ async function heapAfter(cdp: CDPSession, key: string, samples: Samples) {
 async function slowList(browser: Browser, target: Server, samples: Samples) {
   const { page, cdp, close } = await openPage(browser, target.server.url, 1);
   try {
-    await waitForPushId(page);
     await cdp.send('Network.enable');
-    await loginAs(page, SENDER.name, passwordOf(SENDER.name));
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: SLOW_LINK.latency,
-      downloadThroughput: SLOW_LINK.bitsPerSecond / 8,
-      uploadThroughput: SLOW_LINK.bitsPerSecond / 8,
-    });
-    await page.evaluate((marker) => (window as any).__benchWatch('rows', marker), ORDER_MARKER);
-    await page.getByRole('button', { name: 'Order Status', exact: true }).click();
-    const outcome = await Promise.race([
-      tapToRows(page),
-      page
-        .getByText('TRY AGAIN', { exact: true })
-        .waitFor()
-        .then(() => Infinity),
-      page.waitForTimeout(30_000).then(() => Infinity),
-    ]);
-    record(samples, 'slow link rows app', outcome);
+    await openOrderList(page, () =>
+      cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: SLOW_LINK.latency,
+        downloadThroughput: SLOW_LINK.bitsPerSecond / 8,
+        uploadThroughput: SLOW_LINK.bitsPerSecond / 8,
+      }),
+    );
+    const outcome = await page
+      .waitForFunction(
+        () => {
+          const { rows, failed } = (window as any).__benchMarks;
+          return rows !== undefined || failed !== undefined ? { rows, failed } : undefined;
+        },
+        undefined,
+        { timeout: 30_000 },
+      )
+      .then((handle) => handle.jsonValue() as Promise<{ rows?: number; failed?: number }>)
+      .catch(() => ({ rows: undefined, failed: undefined }));
+    const tapped = await page.evaluate(() => (window as any).__benchTapAt as number);
+    record(
+      samples,
+      'slow link rows app',
+      outcome.rows === undefined ? Infinity : outcome.rows - tapped,
+    );
+    if (outcome.failed !== undefined)
+      record(samples, 'slow link failed app', outcome.failed - tapped);
   } finally {
     await close();
   }
@@ -319,7 +348,7 @@ function table(
     kib,
     '≤ 1.20×',
   );
-  const [hbcApp, hbcFloor] = [builds.app.hbcBytes, builds['floor-login'].hbcBytes];
+  const [hbcApp, hbcFloor] = [builds.app.hbcBytes ?? NaN, builds['floor-login'].hbcBytes ?? NaN];
   rows.push({
     measure: 'Android Hermes bundle (.hbc)',
     app: kib(hbcApp),
@@ -347,9 +376,13 @@ function table(
   pair('JS heap after the scroll', 'heap app', 'heap floor-list', kib, '≤ 1.30×');
   const slow = samples.get('slow link rows app') ?? [];
   const inTime = slow.filter((value) => value <= LIST_TIMEOUT_MS).length;
+  const failed = samples.get('slow link failed app') ?? [];
+  const failedNote = failed.length
+    ? `; failed state ${failed.length}×, at ${ms(median(failed))}`
+    : '';
   rows.push({
     measure: `list over 4 Mbit/s, 150 ms (${ORDERS} orders)`,
-    app: `${ms(median(slow))}; ${inTime}/${slow.length} in time`,
+    app: `rows ${ms(median(slow))}, ${inTime}/${slow.length} in time${failedNote}`,
     floor: '-',
     ratio: '-',
     goal: `≤ ${LIST_TIMEOUT_MS} ms`,
@@ -386,7 +419,10 @@ async function main() {
     console.log('Building the app and the floor apps (web and Android) ...');
     const subjects: Subject[] = ['app', 'floor-login', 'floor-list'];
     const builds = Object.fromEntries(
-      subjects.map((subject) => [subject, buildSubject(subject, scratch)]),
+      subjects.map((subject) => [
+        subject,
+        buildSubject(subject, scratch, subject !== 'floor-list'),
+      ]),
     ) as Record<Subject, Build>;
     const dataFile = path.join(scratch, 'orders.sqlite');
     seedSenderOrders(dataFile, SENDER.unit, ORDERS);
@@ -400,17 +436,7 @@ async function main() {
     }
     const [app, floorLogin, floorList] = servers;
     const reply = await listReplySize(app.server);
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
+    browser = await chromium.launch({ executablePath: findChromium(), args: BROWSER_FLAGS });
     const b = browser;
     const trials: [string, () => Promise<void>][] = [];
     const samples: Samples = new Map();
