@@ -40,9 +40,11 @@ describe('sign-in', () => {
     render(<AppRoot />);
     await typeCredentials('sender', 'pw');
     fireEvent.press(screen.getByText('LOGIN'));
-    expect(alertTitles()).toEqual([
-      'Sorry, failed getting notification ID, please restart your app',
-    ]);
+    await waitFor(() =>
+      expect(alertTitles()).toEqual([
+        'Sorry, failed getting notification ID, please restart your app',
+      ]),
+    );
     expect(fakeService.requests).toHaveLength(0);
   });
 

@@ -12,6 +12,7 @@ import { clearStorage } from '../store/LocalStore';
 import { ErrorBoundary } from './ErrorBoundary';
 import { LoginStack } from './LoginStack';
 import { MainStack } from './MainStack';
+import { usePushNotifications } from './usePushNotifications';
 import { roleColor } from '../config/palette';
 import { SessionContext, type Session } from '../config/session';
 import { themeFor } from '../config/theme';
@@ -38,6 +39,8 @@ export default function AppRoot() {
       setState((current) => (current.playerId ? current : { ...current, playerId: report.userId }));
     });
   }, [state.playerId]);
+
+  const navigation = usePushNotifications(state, setNotification);
 
   const signIn = useCallback((record: UserLogin) => {
     setState((current) => ({ ...current, isLoggedIn: true, user_login: record }));
@@ -71,7 +74,7 @@ export default function AppRoot() {
       <PaperProvider theme={themeFor(state.user_login)}>
         <SessionContext.Provider value={session}>
           <ErrorBoundary>
-            <NavigationContainer>
+            <NavigationContainer ref={navigation}>
               {state.isLoggedIn ? (
                 <MainStack headerColor={roleColor(state.user_login, 'primary')} />
               ) : (

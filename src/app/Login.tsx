@@ -3,6 +3,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
 import { showAlert } from '../platform/alerts';
+import { requestPushId } from '../platform/push';
 import * as AuthService from '../services/AuthService';
 import { isSuccess } from '../services/client';
 import { readUserLogin, storeData } from '../store/LocalStore';
@@ -39,14 +40,15 @@ export function Login({ onSubmit, playerId }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const signIn = () => {
-    const body = buildLoginBody(userName, password, playerId);
-    if (!playerId) {
-      showAlert('Sorry, failed getting notification ID, please restart your app');
-      return;
-    }
+  const signIn = () =>
     run(async () => {
-      const reply = await AuthService.login(body);
+      // A phone that had no network or no push id at launch may well have one by now.
+      const pushId = playerId || (await requestPushId());
+      if (!pushId) {
+        showAlert('Sorry, failed getting notification ID, please restart your app');
+        return;
+      }
+      const reply = await AuthService.login(buildLoginBody(userName, password, pushId));
       if (isSuccess(reply)) {
         await storeData('user_login', reply.response);
         onSubmit(reply.response);
@@ -54,7 +56,6 @@ export function Login({ onSubmit, playerId }: Props) {
         showAlert('Sorry, username/password is not found');
       }
     });
-  };
 
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
