@@ -23,13 +23,31 @@ const locked = (fields: typeof FIELDS) =>
 describe('read-only marks set by a choice', () => {
   it.each([
     ['1 marks both', [['found', '1']], ['amount', 'kind']],
-    ['2 after 1 clears them', [['found', '1'], ['found', '2']], []],
-    ['a code without marks keeps what was there', [['found', '1'], ['found', '3']], ['amount', 'kind']],
+    [
+      '2 after 1 clears them',
+      [
+        ['found', '1'],
+        ['found', '2'],
+      ],
+      [],
+    ],
+    [
+      'a code without marks keeps what was there',
+      [
+        ['found', '1'],
+        ['found', '3'],
+      ],
+      ['amount', 'kind'],
+    ],
     ['a field without presets changes nothing', [['note', 'x']], []],
   ])('%s', (_case, choices, expected) => {
     let fields = FIELDS;
     for (const [id, code] of choices) {
-      fields = markAfterChoice(fields, fields.find((field) => field.id === id)!, code);
+      fields = markAfterChoice(
+        fields,
+        fields.find((field) => field.id === id)!,
+        code,
+      );
     }
     expect(locked(fields)).toEqual(expected);
   });

@@ -6,12 +6,7 @@ import { alertTitles } from '../../../test/platform/alerts';
 import { renderScreen } from '../../../test/render';
 
 const COLD_CHAIN = 'Transported in cold chain? *';
-const QUESTIONS = [
-  COLD_CHAIN,
-  'Stool condition *',
-  'Sputum 1 condition *',
-  'Sputum 2 condition *',
-];
+const QUESTIONS = [COLD_CHAIN, 'Stool condition *', 'Sputum 1 condition *', 'Sputum 2 condition *'];
 
 /** The feedback screen of one specimen, over the receipt screen of its order. */
 function renderFeedback(record: Record<string, unknown>) {

@@ -62,11 +62,7 @@ export default function SpecimenResult({ route, navigation }: ScreenProps<'Hasil
         {result.status === 'loading' && !report && <LoadingIndicator />}
         {result.status === 'failed' && !report && <LoadFailed onRetry={result.reload} />}
         {report && (
-          <ResultForm
-            specimenData={report.extra}
-            params={route.params}
-            onSubmit={submit}
-          />
+          <ResultForm specimenData={report.extra} params={route.params} onSubmit={submit} />
         )}
       </ScrollView>
       <LoadingDialog visible={busy} onClose={hide} />

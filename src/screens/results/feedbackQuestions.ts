@@ -15,7 +15,8 @@ const isStool = (record: FieldValues) => valueText(record.specimen_type) === '2'
 /** The questions a specimen is asked: its own type's conditions, one per sputum pot. */
 export function feedbackQuestions(record: FieldValues, pots: PotCount): FieldDef[] {
   return FeedbackCatalogue.questions.filter((question) => {
-    if (isSputum(record)) return question.id !== STOOL && (pots === 2 || question.id !== SECOND_POT);
+    if (isSputum(record))
+      return question.id !== STOOL && (pots === 2 || question.id !== SECOND_POT);
     if (isStool(record)) return !SPUTUM.includes(question.id);
     return false;
   });
@@ -55,7 +56,8 @@ export function specimenLines(record: FieldValues): string[] {
     'Specimen ID: ' + orDash(record.specimen_id),
     'NID: ' + orDash(record.patient_nid),
     'Patient Name: ' + valueText(record.patient_name),
-    'Specimen Test Type: ' + (valueText(record.specimen_test_type) === '1' ? 'Microscopic' : 'Xpert'),
+    'Specimen Test Type: ' +
+      (valueText(record.specimen_test_type) === '1' ? 'Microscopic' : 'Xpert'),
     'Specimen Type: ' + (isSputum(record) ? 'Sputum' : 'Stool'),
   ];
 }
