@@ -103,3 +103,37 @@ describe('the order button', () => {
     expect((await openedRoute()).params.source).toBe('tracking_detail');
   });
 });
+
+describe('turnaround times', () => {
+  it.each([
+    ['6', 'Order to result: 1 d 2 h'],
+    ['4', 'Open for 1 d 2 h'],
+  ])(
+    'for status %s shows "%s" above the rows and each step since the one before',
+    async (status, total) => {
+      openTracking(ok(THREE), status);
+      await screen.findByText('Draft: order created');
+      expect(screen.getByText(total)).toBeTruthy();
+      expect(screen.getAllByText(/^[+-]\d/).map((node) => node.props.children)).toEqual([
+        '+1 h',
+        '+1 d 1 h',
+      ]);
+      expect(screen.getByLabelText('1 day 1 hour after the step before')).toBeTruthy();
+    },
+  );
+
+  it('shows an unreadable date as sent, without a time, and measures the rest', async () => {
+    openTracking(
+      ok([THREE[0], entry('2', 'yesterday', 'Waiting confirmation: order sent'), THREE[2]]),
+    );
+    await screen.findByText('yesterday');
+    expect(screen.getByText('Open for 1 d 2 h')).toBeTruthy();
+    expect(screen.getAllByText(/^[+-]\d/).map((node) => node.props.children)).toEqual(['+1 d 2 h']);
+  });
+
+  it('shows no times for a single step', async () => {
+    openTracking(ok(THREE.slice(0, 1)), '6');
+    await screen.findByText('Draft: order created');
+    expect(screen.queryByText(/^[+-]\d|^Open for|^Order to result/)).toBeNull();
+  });
+});

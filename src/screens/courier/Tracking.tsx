@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { openScreen, type ScreenProps } from '../../config/routes';
 import { Spacing } from '../../config/theme';
@@ -8,6 +8,7 @@ import * as OrderService from '../../services/OrderService';
 import { LoadFailed, LoadingIndicator, NoData, Spacer, useLoad } from '../../widgets';
 import { TrackingRow } from './components/TrackingRow';
 import { trackingButton, trackingRows } from './trackingRows';
+import { turnaround } from './turnaround';
 
 /** The status in the row that opened the screen; the timeline does not change it. */
 const orderStatusOf = (extra: unknown) => (isRecord(extra) ? extra.order_status : undefined);
@@ -21,13 +22,30 @@ export default function Tracking({ navigation, route }: ScreenProps<'Tracking'>)
     failure: 'Sorry, something wrong happenned',
     deps: [orderId],
   });
-  const next = trackingButton(orderStatusOf(data?.extra));
+  const orderStatus = orderStatusOf(data?.extra);
+  const next = trackingButton(orderStatus);
 
   const timeline = () => {
     if (history.status === 'loading') return <LoadingIndicator />;
     if (history.status === 'failed') return <LoadFailed onRetry={history.reload} />;
     if (history.status === 'empty' || !history.data) return <NoData />;
-    return history.data.map((row) => <TrackingRow key={String(row.id)} data={row} />);
+    const rows = history.data;
+    const times = turnaround(
+      rows.map((row) => row.date),
+      orderStatus,
+    );
+    return (
+      <>
+        {times.total ? (
+          <Text variant="titleSmall" style={styles.total}>
+            {times.total}
+          </Text>
+        ) : null}
+        {rows.map((row, index) => (
+          <TrackingRow key={String(row.id)} data={row} elapsed={times.segments[index]} />
+        ))}
+      </>
+    );
   };
 
   return (
@@ -50,4 +68,5 @@ export default function Tracking({ navigation, route }: ScreenProps<'Tracking'>)
 const styles = StyleSheet.create({
   page: { paddingTop: Spacing.md },
   button: { marginHorizontal: Spacing.md },
+  total: { paddingHorizontal: Spacing.md, paddingBottom: Spacing.xs },
 });

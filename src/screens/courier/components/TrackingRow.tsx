@@ -3,10 +3,11 @@ import { Icon, Text } from 'react-native-paper';
 
 import { Colours, Spacing } from '../../../config/theme';
 import type { TrackingRowRecord } from '../trackingRows';
+import type { Segment } from '../turnaround';
 import { VerticalDivider } from './VerticalDivider';
 
 /** One step of the timeline; its connector runs down to the next step's mark. */
-export function TrackingRow({ data }: { data: TrackingRowRecord }) {
+export function TrackingRow({ data, elapsed }: { data: TrackingRowRecord; elapsed?: Segment }) {
   return (
     <View style={styles.row}>
       <View style={styles.mark}>
@@ -18,6 +19,11 @@ export function TrackingRow({ data }: { data: TrackingRowRecord }) {
           {data.date}
         </Text>
         <Text>{data.description}</Text>
+        {elapsed ? (
+          <Text variant="labelMedium" accessibilityLabel={elapsed.spoken}>
+            {elapsed.text}
+          </Text>
+        ) : null}
       </View>
     </View>
   );
