@@ -1,6 +1,8 @@
 /**
  * @jest-environment jsdom
  */
+import { buildResultReport } from '../screens/results/report';
+import { decodeModules, type Modules } from '../../test/qrCode';
 import { openPdf, pdfMaker, savePdf } from './pdf.web';
 import { blocksOf, fontText, pdfOfHtml } from './reportPdf.web';
 
@@ -133,5 +135,81 @@ describe('PDF in the browser', () => {
     const open = jest.spyOn(window, 'open').mockReturnValue(null);
     await expect(openPdf({ name: 'result_B', uri: 'blob:http://localhost/2' })).resolves.toBe(true);
     expect(open).toHaveBeenCalledWith('blob:http://localhost/2', '_blank', 'noopener');
+  });
+});
+
+describe('the scan code in the browser PDF', () => {
+  const number = String.raw`[\d.-]+`;
+  const operators = (bytes: ArrayBuffer, pattern: string) =>
+    [...Buffer.from(bytes).toString('latin1').matchAll(new RegExp(pattern, 'g'))].map((match) =>
+      match.slice(1).map(Number),
+    );
+
+  /** The filled squares read back as modules, with the light border a scanner needs. */
+  function modulesOfSquares(squares: number[][]): Modules {
+    const module = Math.min(...squares.map(([, , , height]) => Math.abs(height)));
+    const left = Math.min(...squares.map(([x]) => x));
+    const top = Math.max(...squares.map(([, y]) => y));
+    const at = (value: number) => Math.round(value / module) + 4;
+    const side = at(Math.max(...squares.map(([x, , w]) => x + w)) - left) + 4;
+    const modules = Array.from({ length: side }, () => Array<boolean>(side).fill(false));
+    for (const [x, y, w] of squares) {
+      for (let i = 0; i < Math.round(w / module); i += 1) {
+        modules[at(top - y)][at(x - left) + i] = true;
+      }
+    }
+    return modules;
+  }
+
+  it.each([
+    ['ORD-101-20250305-1', '42'],
+    [`"><script>alert(1)</script>`, 'ሰላም 😀'],
+  ])(
+    'draws the code of %s / %s beside the specimen data, and the rows after it across the page',
+    (order, specimen) => {
+      const bytes = pdfOfHtml(
+        buildResultReport({ order_number: order, specimen_id: specimen, patient_name: 'Abebe' }),
+        'result',
+      );
+      const squares = operators(bytes, `(${number}) (${number}) (${number}) (${number}) re\\s+f`);
+      expect(JSON.parse(decodeModules(modulesOfSquares(squares))!)).toEqual({
+        order_number: order,
+        specimen_id: specimen,
+      });
+
+      const codeLeft = Math.min(...squares.map(([x]) => x));
+      // The code's foot is below its last dark row by the light border of four modules.
+      const module = Math.min(...squares.map(([, , , h]) => Math.abs(h)));
+      const codeFoot = Math.min(...squares.map(([, y, , h]) => y + h)) - 4 * module;
+      const rules = operators(bytes, `(${number}) (${number}) m\\s+(${number}) (${number}) l`);
+      // Rows that start beside the code end short of it; from the first row below it, across.
+      const narrow = rules.findIndex(([, , end]) => end > codeLeft);
+      expect(narrow).toBeGreaterThan(1);
+      expect(rules.slice(0, narrow).every(([, , end]) => end < codeLeft)).toBe(true);
+      expect(rules.slice(narrow).every(([, , end]) => end > codeLeft + 50)).toBe(true);
+      expect(rules.length - narrow).toBeGreaterThan(5);
+      expect(rules[narrow - 2][1]).toBeGreaterThan(codeFoot);
+      expect(rules[narrow - 1][1]).toBeLessThanOrEqual(codeFoot);
+      // The text is still the report's, line by line; the code adds none.
+      expect(shownText(bytes).slice(2, 6)).toEqual([
+        'Specimen Data',
+        'Order Number',
+        fontText(order),
+        'Name of TB Presumptive/Case',
+      ]);
+    },
+  );
+
+  it('leaves out a drawing that is not a code of the report', () => {
+    const svg = (d: string, box = '0 0 29 29') =>
+      `<svg viewBox="${box}" width="100"><path d="${d}"/></svg>`;
+    expect(
+      blocksOf(
+        svg('M4 4h3v1h-3z') +
+          svg('M4 4h3v1h-3zM0 0L99 99') +
+          svg('M4 4h3v1h-3z', '0 0 29 30') +
+          '<svg><circle r="9"/><text>drawn text</text></svg>',
+      ),
+    ).toEqual([{ kind: 'code', modules: 29, pixels: 100, runs: [[4, 4, 3]] }]);
   });
 });

@@ -6,9 +6,28 @@ export type Block =
   | { kind: 'heading'; level: number; text: string }
   | { kind: 'paragraph'; text: string }
   | { kind: 'gap' }
-  | { kind: 'table'; rows: string[][] };
+  | { kind: 'table'; rows: string[][] }
+  /** A QR code drawn on the right, beside what follows: `runs` of dark modules [x, y, length]. */
+  | { kind: 'code'; modules: number; pixels: number; runs: [number, number, number][] };
 
 const squeeze = (text: string | null) => (text ?? '').replace(/\s+/g, ' ').trim();
+
+const CODE_RUNS = /^(?:M\d+ \d+h\d+v1h-\d+z)*$/;
+
+/**
+ * A QR code in the form the report draws it: a square viewBox and one path of module runs. Any
+ * other drawing is left out, as the PDF shows text and codes only.
+ */
+function codeOf(svg: Element): Block | undefined {
+  const box = /^0 0 (\d+) \1$/.exec(svg.getAttribute('viewBox') ?? '');
+  const pixels = Number(svg.getAttribute('width'));
+  const path = svg.querySelector('path')?.getAttribute('d') ?? '';
+  if (!box || !(pixels > 0) || !CODE_RUNS.test(path)) return undefined;
+  const runs = [...path.matchAll(/M(\d+) (\d+)h(\d+)/g)].map(
+    ([, x, y, length]) => [Number(x), Number(y), Number(length)] as [number, number, number],
+  );
+  return { kind: 'code', modules: Number(box[1]), pixels, runs };
+}
 
 /** The HTML read as the blocks a printout shows; the markup is parsed, never run or fetched. */
 export function blocksOf(html: string): Block[] {
@@ -33,6 +52,9 @@ export function blocksOf(html: string): Block[] {
           Array.from(row.children).map((cell) => squeeze(cell.textContent)),
         );
         blocks.push({ kind: 'table', rows });
+      } else if (tag === 'svg') {
+        const code = codeOf(element);
+        if (code) blocks.push(code);
       } else if (['div', 'section', 'body', 'main', 'article'].includes(tag)) {
         walk(element);
       } else {
@@ -73,19 +95,28 @@ const HEADING_SIZES: Record<number, number> = { 1: 22, 2: 18, 3: 14 };
 const TEXT_SIZE = 11;
 const LINE = 1.35;
 const CELL_PADDING = 4;
+// CSS pixels are 1/96 inch, PDF points 1/72.
+const POINTS_PER_PIXEL = 0.75;
+const CODE_GAP = 9;
 
-/** The blocks laid out on A4 pages: headings in bold, tables in two equal columns across the page. */
+/**
+ * The blocks laid out on A4 pages: headings in bold, tables in equal columns across the page, and
+ * a code on the right with the blocks after it narrowed beside it until they pass its foot.
+ */
 export function pdfOfBlocks(blocks: Block[], title: string): ArrayBuffer {
   const doc = new jsPDF({ unit: 'pt', format: 'a4' });
   doc.setProperties({ title: fontText(title) });
   const pageHeight = doc.internal.pageSize.getHeight();
   const width = doc.internal.pageSize.getWidth() - 2 * MARGIN;
   let y = MARGIN;
+  let beside = { until: 0, width: 0 };
+  const across = () => (y < beside.until ? width - beside.width : width);
 
   const room = (height: number) => {
     if (y + height > pageHeight - MARGIN) {
       doc.addPage();
       y = MARGIN;
+      beside = { until: 0, width: 0 };
     }
   };
   const lines = (text: string, size: number, bold: boolean, columnWidth: number) => {
@@ -94,7 +125,7 @@ export function pdfOfBlocks(blocks: Block[], title: string): ArrayBuffer {
     return doc.splitTextToSize(fontText(text), columnWidth) as string[];
   };
   const write = (text: string, size: number, bold: boolean) => {
-    for (const line of lines(text, size, bold, width)) {
+    for (const line of lines(text, size, bold, across())) {
       room(size * LINE);
       doc.text(line, MARGIN, y + size);
       y += size * LINE;
@@ -109,10 +140,20 @@ export function pdfOfBlocks(blocks: Block[], title: string): ArrayBuffer {
       y += 4;
     } else if (block.kind === 'paragraph') {
       write(block.text, TEXT_SIZE, false);
+    } else if (block.kind === 'code') {
+      const side = Math.min(block.pixels * POINTS_PER_PIXEL, width / 2);
+      const module = side / block.modules;
+      room(side);
+      const left = MARGIN + width - side;
+      doc.setFillColor(0, 0, 0);
+      for (const [x, row, length] of block.runs) {
+        doc.rect(left + x * module, y + row * module, length * module, module, 'F');
+      }
+      beside = { until: y + side, width: side + CODE_GAP };
     } else {
       for (const row of block.rows) {
         const columns = Math.max(row.length, 1);
-        const columnWidth = width / columns;
+        const columnWidth = across() / columns;
         const cells = row.map((cell) =>
           lines(cell, TEXT_SIZE, false, columnWidth - 2 * CELL_PADDING),
         );
@@ -127,9 +168,10 @@ export function pdfOfBlocks(blocks: Block[], title: string): ArrayBuffer {
             ),
           ),
         );
+        const rule = MARGIN + across();
         y += height + 2 * CELL_PADDING;
         doc.setDrawColor(200);
-        doc.line(MARGIN, y, MARGIN + width, y);
+        doc.line(MARGIN, y, rule, y);
       }
     }
   }

@@ -1,3 +1,4 @@
+import { decodeModules, modulesOfSvg } from '../../../test/qrCode';
 import { buildResultReport, type ReportRecord } from './report';
 
 const NOW = new Date(2026, 11, 24, 15, 4, 9);
@@ -81,9 +82,17 @@ describe('buildResultReport', () => {
       ['Microscopic Result', '+2'],
       ['Date of Result', '2026-12-22 10:30:00'],
     ]);
-    // Blocks are separated by line breaks, and every table spans the page in two equal columns.
-    expect(html.replace(/>[^<]+</g, '><').replace(/<table.*?<\/table>/g, '[table]')).toBe(
-      '<h1></h1><br><p></p><br><h3><b></b></h3>[table]<br><h3><b></b></h3>[table]<br><h3><b></b></h3>[table]',
+    // Blocks are separated by line breaks, and every table spans its column in two equal halves;
+    // the scan code stands beside the specimen's data.
+    expect(
+      html
+        .replace(/>[^<]+</g, '><')
+        .replace(/<table.*?<\/table>/g, '[table]')
+        .replace(/<svg.*?<\/svg>/g, '[code]')
+        .replace(/<div[^>]*>/g, '<div>'),
+    ).toBe(
+      '<h1></h1><br><p></p><br><div><div>[code]</div><div><h3><b></b></h3>[table]</div></div>' +
+        '<br><h3><b></b></h3>[table]<br><h3><b></b></h3>[table]',
     );
     for (const table of html.match(/<table[^>]*>/g) ?? []) expect(table).toContain('width:100%');
     expect(html.match(/<td[^>]*>/g)?.every((cell) => cell.includes('width:50%'))).toBe(true);
@@ -235,10 +244,17 @@ describe('buildResultReport', () => {
     expect(rows['Order Number']).toBe(hostile.order_number);
     expect(rows['Specimen Number']).toBe(hostile.specimen_number);
     expect(html).toContain('&lt;img src=x onerror=alert(1)&gt;');
-    // The only markup is the report's own; its only attributes are inline styles that name no url().
-    const tags = [...html.matchAll(/<\/?([a-z0-9]+)([^>]*)>/gi)];
+    // The scan code is one fixed drawing: a white square and one path of module runs.
+    const [code, ...others] = html.match(/<svg.*?<\/svg>/g) ?? [''];
+    expect(others).toEqual([]);
+    expect(code).toMatch(
+      /^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg" viewBox="0 0 (\d+) \1" width="\d+" height="\d+" shape-rendering="crispEdges" role="img" aria-label="[\w ]+"><rect width="\1" height="\1" fill="#fff"\/><path fill="#000" d="(M\d+ \d+h\d+v1h-\d+z)+"\/><\/svg>$/,
+    );
+    // Elsewhere the only markup is the report's own; its only attributes are inline styles that
+    // name no url().
+    const tags = [...html.replace(code, '').matchAll(/<\/?([a-z0-9]+)([^>]*)>/gi)];
     expect(new Set(tags.map(([, name]) => name))).toEqual(
-      new Set(['h1', 'br', 'p', 'h3', 'b', 'table', 'tr', 'td']),
+      new Set(['h1', 'br', 'p', 'h3', 'b', 'table', 'tr', 'td', 'div']),
     );
     expect(tags.every(([, , attributes]) => /^( style="[^"<>()]*")?$/.test(attributes))).toBe(true);
   });
@@ -257,5 +273,47 @@ describe('buildResultReport', () => {
     [new Date(2026, 11, 31, 1, 1, 1), 'December 31st 2026, 1:01:01 am'],
   ])('stamps the report made at %s as "%s"', (now, stamp) => {
     expect(readReport(buildResultReport(xpert, now))[1]).toBe(`QUVIMO BELMOR - ANDROID, ${stamp}`);
+  });
+});
+
+describe('the scan code beside the specimen data', () => {
+  /** What a phone reads from the report's code, or undefined when the report has none. */
+  const scanned = (record: ReportRecord) => {
+    const svg = buildResultReport(record, NOW).match(/<svg.*?<\/svg>/)?.[0];
+    const text = svg === undefined ? undefined : decodeModules(modulesOfSvg(svg));
+    return text === undefined ? undefined : JSON.parse(text);
+  };
+
+  it.each<[string, unknown, unknown]>([
+    ['an ordinary order and specimen', 'ORD-101-20250305-1', '42'],
+    ['numbers as the service may send them', 1234, 7],
+    ['quotes and markup', `"><script>alert('x')</script>`, `a"b'c&d</svg><img src=x>`],
+    ['letters beyond Latin and a line break', 'ትእዛዝ-١٢-Müller-日本', '😀\n\u0000x'],
+    ['very long ids', `ORD-${'9'.repeat(600)}`, 'S'.repeat(700)],
+  ])('reads back %s', (_, orderNumber, specimenId) => {
+    expect(scanned({ ...xpert, order_number: orderNumber, specimen_id: specimenId })).toEqual({
+      order_number: String(orderNumber),
+      specimen_id: String(specimenId),
+    });
+  });
+
+  it.each([
+    ['only the order number', { order_number: 'ORD-7' }, { order_number: 'ORD-7' }],
+    ['only the specimen id', { order_number: null, specimen_id: 9 }, { specimen_id: '9' }],
+    ['neither', { order_number: '', specimen_id: undefined }, undefined],
+    ['more than a code holds', { order_number: 'x'.repeat(2400), specimen_id: '1' }, undefined],
+  ])('holds what there is: %s', (_, values, expected) => {
+    expect(scanned({ ...xpert, ...values })).toEqual(expected);
+  });
+
+  it('draws the report as before when there is no code', () => {
+    const long = 'x'.repeat(2400);
+    const html = buildResultReport({ ...xpert, order_number: long }, NOW);
+    expect(html).not.toMatch(/<svg|<div/);
+    expect(readReport(html)).toEqual(
+      readReport(buildResultReport(xpert, NOW)).map((part) =>
+        Array.isArray(part) && part[0] === 'Order Number' ? ['Order Number', long] : part,
+      ),
+    );
   });
 });

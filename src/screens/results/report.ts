@@ -1,13 +1,16 @@
 import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 
+import { codeMatrix, codeSvg, reportCodeText } from './reportCode';
+
 dayjs.extend(advancedFormat);
 
 /** The result record as the service sent it; every field the report reads is optional. */
 export type ReportRecord = { [field: string]: unknown };
 
 type Row = [label: string, value: string];
-type Section = { heading: string; rows: Row[] };
+/** `scanned`: the section a scan of the printout matches to its tube and order, drawn beside it. */
+type Section = { heading: string; rows: Row[]; scanned?: boolean };
 
 const STAMP_FORMAT = 'MMMM Do YYYY, h:mm:ss a';
 const NO_VALUE = '-';
@@ -76,6 +79,7 @@ function sectionsOf(record: ReportRecord): Section[] {
   return [
     {
       heading: 'Specimen Data',
+      scanned: true,
       rows: [
         ['Order Number', plain(record, 'order_number')],
         ['Name of TB Presumptive/Case', plain(record, 'patient_name')],
@@ -158,14 +162,36 @@ function tableOf(rows: Row[]) {
 }
 
 /**
+ * The QR code of the specimen's order number and id as inline SVG, or nothing when the record
+ * names neither or they are more than a code can hold. The values reach the markup only as
+ * modules of the symbol, never as text.
+ */
+function scanCodeOf(record: ReportRecord): string | undefined {
+  const text = reportCodeText(textOf(record.order_number), textOf(record.specimen_id));
+  const matrix = text === undefined ? undefined : codeMatrix(text);
+  return matrix && codeSvg(matrix);
+}
+
+// The code stands on the right; it comes first so that a reader of the markup meets it before
+// the lines it sits beside.
+const besideCode = (section: string, code: string) =>
+  '<div style="display:flex;flex-direction:row-reverse;align-items:flex-start">' +
+  `<div style="margin-left:12px">${code}</div>` +
+  `<div style="flex:1;min-width:0">${section}</div></div>`;
+
+/**
  * The printable report of one specimen's result, as self-contained HTML: no style sheet, font,
  * image or script is fetched when it is printed.
  */
 export function buildResultReport(record: ReportRecord, now: Date = new Date()): string {
   const title = isMicroscopyResult(record) ? 'Miscroscopic Test Result' : 'Xpert Test Result';
   const stamp = `QUVIMO BELMOR - ANDROID, ${dayjs(now).format(STAMP_FORMAT)}`;
+  const code = scanCodeOf(record);
   const sections = sectionsOf(record)
-    .map(({ heading, rows }) => `<h3><b>${escapeHtml(heading)}</b></h3>${tableOf(rows)}`)
+    .map(({ heading, rows, scanned }) => {
+      const section = `<h3><b>${escapeHtml(heading)}</b></h3>${tableOf(rows)}`;
+      return scanned && code ? besideCode(section, code) : section;
+    })
     .join('<br>');
   return `<h1>${escapeHtml(title)}</h1><br><p>${escapeHtml(stamp)}</p><br>${sections}`;
 }
