@@ -102,7 +102,7 @@ describe('results', () => {
     const fed = await serviceGet<Stored[]>(app(), page, `specimen/list/${PACKAGE_ID}`);
     const answers = (id: string) => {
       const stored = fed.response.find((specimen) => specimen.specimen_id === id)!;
-      return FEEDBACK_KEYS.map((key) => stored[key]);
+      return FEEDBACK_KEYS.map((key) => stored[key] ?? null);
     };
     assert.deepEqual(answers(MICROSCOPY), ['1', null, '2', null]);
     assert.deepEqual(answers(XPERT), ['2', '1', null, null]);
