@@ -1,4 +1,6 @@
-import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import os from 'node:os';
+import { Worker } from 'node:worker_threads';
 
 const KEY_LENGTH = 64;
 
@@ -13,11 +15,74 @@ export function md5Hex(text: string): string {
   return createHash('md5').update(text, 'utf8').digest('hex');
 }
 
-// scrypt on libuv's thread pool: a burst of sign-ins waits there, never on the event loop, so
-// every other call is answered meanwhile.
-function scryptAsync(password: string, salt: Buffer, length: number): Promise<Buffer> {
+// scrypt runs in worker threads of its own: a burst of sign-ins waits there, never on the event
+// loop, so every other call is answered meanwhile; and several hash at once, more than libuv's
+// four shared threads would give (which file reads use too).
+const WORKER_SOURCE = `
+const { parentPort } = require('node:worker_threads');
+const { scryptSync } = require('node:crypto');
+parentPort.on('message', ({ id, password, salt, length }) => {
+  try {
+    parentPort.postMessage({ id, key: scryptSync(password, Buffer.from(salt), length) });
+  } catch (error) {
+    parentPort.postMessage({ id, error: String(error) });
+  }
+});
+`;
+
+type Pending = { resolve: (key: Buffer) => void; reject: (error: Error) => void };
+type Hasher = { worker: Worker; pending: Map<number, Pending> };
+
+const POOL_SIZE = Math.min(8, Math.max(2, os.availableParallelism() - 1));
+const pool: Hasher[] = [];
+let nextId = 0;
+
+function startHasher(): Hasher {
+  const hasher: Hasher = { worker: new Worker(WORKER_SOURCE, { eval: true }), pending: new Map() };
+  hasher.worker.on(
+    'message',
+    ({ id, key, error }: { id: number; key?: Uint8Array; error?: string }) => {
+      const waiting = hasher.pending.get(id);
+      hasher.pending.delete(id);
+      // A worker keeps the process alive only while it has work.
+      if (hasher.pending.size === 0) hasher.worker.unref();
+      if (!waiting) return;
+      if (key) waiting.resolve(Buffer.from(key));
+      else waiting.reject(new Error(error ?? 'scrypt failed'));
+    },
+  );
+  const fail = (error: Error) => {
+    pool.splice(pool.indexOf(hasher), 1);
+    for (const waiting of hasher.pending.values()) waiting.reject(error);
+    hasher.pending.clear();
+  };
+  hasher.worker.on('error', fail);
+  hasher.worker.on('exit', (code) => fail(new Error(`password worker stopped (${code})`)));
+  hasher.worker.unref();
+  return hasher;
+}
+
+/** The least busy worker, starting another while the pool is not full. */
+function hasherFor(): Hasher {
+  const idle = pool.find((hasher) => hasher.pending.size === 0);
+  if (idle) return idle;
+  if (pool.length < POOL_SIZE) {
+    const started = startHasher();
+    pool.push(started);
+    return started;
+  }
+  return pool.reduce((least, hasher) =>
+    hasher.pending.size < least.pending.size ? hasher : least,
+  );
+}
+
+function scryptOffLoop(password: string, salt: Buffer, length: number): Promise<Buffer> {
+  const hasher = hasherFor();
+  const id = nextId++;
   return new Promise((resolve, reject) => {
-    scrypt(password, salt, length, (error, key) => (error ? reject(error) : resolve(key)));
+    hasher.pending.set(id, { resolve, reject });
+    hasher.worker.ref();
+    hasher.worker.postMessage({ id, password, salt, length });
   });
 }
 
@@ -29,7 +94,7 @@ const columns = (salt: Buffer, hash: Buffer, password: string): PasswordColumns 
 
 export async function hashPassword(password: string): Promise<PasswordColumns> {
   const salt = randomBytes(16);
-  return columns(salt, await scryptAsync(password, salt, KEY_LENGTH), password);
+  return columns(salt, await scryptOffLoop(password, salt, KEY_LENGTH), password);
 }
 
 /** For seeding, which runs inside one synchronous transaction before anything is served. */
@@ -44,7 +109,7 @@ export async function verifyPassword(
   hashHex: string,
 ): Promise<boolean> {
   const expected = Buffer.from(hashHex, 'hex');
-  const actual = await scryptAsync(
+  const actual = await scryptOffLoop(
     password,
     Buffer.from(saltHex, 'hex'),
     expected.length || KEY_LENGTH,

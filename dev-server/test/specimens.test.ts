@@ -268,7 +268,8 @@ describe('the laboratory’s part', () => {
     const record = await detail('10', lab);
     assert.equal(record.specimen_transport_coldchain, '2');
     assert.equal(record.specimen_type_sputum_app1, '3');
-    assert.equal(record.specimen_type_sputum_app2, null);
+    // An answer left null is not in the record, so the feedback screen has nothing to copy back.
+    assert.equal(Object.hasOwn(record, 'specimen_type_sputum_app2'), false);
     assert.match(record.specimen_feedback_date, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
   });
 
@@ -365,6 +366,14 @@ describe('a delivered package from feedback to finish', () => {
       ],
     ];
     for (const [path, body] of refusals) assertRefused(await put(path, body), 400);
+    // Unanswered questions are left out of the records the feedback screen starts from.
+    const listed = (await server.api('GET', 'specimen/list/15', { token: lab })).body.response;
+    for (const record of listed) {
+      assert.deepEqual(
+        Object.keys(record).filter((key) => /coldchain|_app\d?$/.test(key)),
+        [],
+      );
+    }
     const feedback: [string, object][] = [
       [
         '21',

@@ -219,6 +219,18 @@ function toSpecimenRecord(row: SpecimenRow) {
   };
 }
 
+/**
+ * The record as the specimen list and detail give it: a feedback question not answered yet is
+ * left out, not sent as null. The feedback screen copies every answer key the record has back over
+ * the user's choices whenever the pot count changes, so a null there would wipe a cold chain
+ * chosen a moment before.
+ */
+function toListedSpecimen(row: SpecimenRow) {
+  const record: Record<string, unknown> = toSpecimenRecord(row);
+  for (const field of FEEDBACK_FIELDS) if (record[field] === null) delete record[field];
+  return record;
+}
+
 type Located = { specimen: SpecimenRow; order: OrderRow };
 
 function specimenOr404(db: DB, idText: string): Located {
@@ -302,7 +314,7 @@ export const specimenRoutes: Route[] = [
       const rows = db
         .prepare(`${SELECT_SPECIMENS} WHERE s.specimen_order_id = ? ORDER BY s.specimen_id`)
         .all(order.order_id) as SpecimenRow[];
-      return rows.map(toSpecimenRecord);
+      return rows.map(toListedSpecimen);
     },
   },
   {
@@ -311,7 +323,7 @@ export const specimenRoutes: Route[] = [
     handler: ({ db, user, params }) => {
       const { specimen, order } = specimenOr404(db, params.id);
       requireReadable(user, order);
-      return toSpecimenRecord(specimen);
+      return toListedSpecimen(specimen);
     },
   },
   {
