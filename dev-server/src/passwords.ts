@@ -52,7 +52,8 @@ function startHasher(): Hasher {
     },
   );
   const fail = (error: Error) => {
-    pool.splice(pool.indexOf(hasher), 1);
+    const index = pool.indexOf(hasher);
+    if (index >= 0) pool.splice(index, 1);
     for (const waiting of hasher.pending.values()) waiting.reject(error);
     hasher.pending.clear();
   };
