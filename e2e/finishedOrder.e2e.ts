@@ -4,14 +4,7 @@ import { describe, it } from 'node:test';
 
 import jsQR from 'jsqr';
 
-import {
-  acceptAlert,
-  appForSuite,
-  button,
-  byText,
-  loginAs,
-  passwordOf as password,
-} from './harness';
+import { appForSuite, button, byText, loginAs, passwordOf as password } from './harness';
 
 // The seed's order 1 (dev-server/README.md) has its results: its road runs from 24 February
 // 08:10 to 1 March 11:00, and its specimen 1 is an Xpert test.
