@@ -27,6 +27,8 @@ describe('start-up with a refused setting', () => {
       cwd: ROOT,
       env: { ...process.env, EXPO_PUBLIC_SERVICE_HOST: REFUSED_HOST, CI: '1', EXPO_OFFLINE: '1' },
       stdio: 'ignore',
+      // A build held up by another on the machine fails the suite instead of hanging it.
+      timeout: 180_000,
     });
     server = await startServer({
       port: 0,
