@@ -38,10 +38,14 @@ export function SettingsRefused({ refusal }: { refusal: SettingRefused }) {
         <Text style={styles.value} selectable>
           {refusal.problem}
         </Text>
-        <Text style={styles.label}>Value given</Text>
-        <Text style={styles.value} selectable>
-          {refusal.value}
-        </Text>
+        {refusal.value === undefined ? null : (
+          <>
+            <Text style={styles.label}>Value given</Text>
+            <Text style={styles.value} selectable>
+              {refusal.value}
+            </Text>
+          </>
+        )}
         <Text style={styles.line}>Make the build again with the setting corrected.</Text>
       </View>
     </ScrollView>

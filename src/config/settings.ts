@@ -16,14 +16,17 @@ export function isLoopbackHost(hostname: string): boolean {
   return LOOPBACK_HOSTS.includes(hostname) || /^127\.\d+\.\d+\.\d+$/.test(hostname);
 }
 
-/** A setting of the build that the app cannot start with: which one, and what is wrong. */
+/**
+ * A setting of the build that the app cannot start with: which one, and what is wrong. The value
+ * is left out for a setting that must not be shown.
+ */
 export class SettingRefused extends Error {
   constructor(
     readonly setting: string,
     readonly problem: string,
-    readonly value: string,
+    readonly value?: string,
   ) {
-    super(`${setting} ${problem}: ${value}`);
+    super(value === undefined ? `${setting} ${problem}` : `${setting} ${problem}: ${value}`);
   }
 }
 
