@@ -29,6 +29,8 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+jest.mock('expo-crypto', () => require('./expoCrypto'));
+
 jest.mock('../src/platform/alerts', () => require('./platform/alerts'));
 jest.mock('../src/platform/pickers', () => require('./platform/pickers'));
 jest.mock('../src/platform/phone', () => ({

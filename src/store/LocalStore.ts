@@ -14,12 +14,22 @@ export type StoredValues = {
   html: PrintableResult;
   /** The shared folder the user let the app save result files into (Android). */
   documents_folder: string;
+  /** Forms typed but not saved, sealed as one text (see formDrafts.ts). */
+  form_drafts: string;
+  /** The key that seals them on the phone. */
+  form_drafts_key: string;
 };
 
 export type StoreKey = keyof StoredValues;
 
-const STORE_KEYS: readonly StoreKey[] = ['user_login', 'html', 'documents_folder'];
-const SECURE_KEYS: readonly StoreKey[] = ['user_login'];
+const STORE_KEYS: readonly StoreKey[] = [
+  'user_login',
+  'html',
+  'documents_folder',
+  'form_drafts',
+  'form_drafts_key',
+];
+const SECURE_KEYS: readonly StoreKey[] = ['user_login', 'form_drafts_key'];
 
 function backendFor(key: StoreKey) {
   return SECURE_KEYS.includes(key) ? secureText : AsyncStorage;
