@@ -1,5 +1,6 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
 
 import { API_BASE_PATH, DEFAULT_SETTINGS } from '../../src/config/defaults';
 import { openDatabase, resetDatabase, type DB } from './db';
@@ -76,16 +77,35 @@ function corsHeaders(req: IncomingMessage): Record<string, string> {
 
 type Envelope = { status: number; response: unknown; message?: string };
 
-function sendJson(res: ServerResponse, httpStatus: number, body: unknown, headers = {}): void {
+// Large lists (an order list of thousands of rows) shrink about forty-fold when gzipped, which is
+// what keeps them inside the app's time-out on a slow mobile link.
+const GZIP_FROM_BYTES = 1024;
+
+function acceptsGzip(req: IncomingMessage | undefined): boolean {
+  const accepted = req?.headers['accept-encoding'];
+  return typeof accepted === 'string' && /\bgzip\b/i.test(accepted);
+}
+
+function sendJson(
+  res: ServerResponse,
+  httpStatus: number,
+  body: unknown,
+  headers = {},
+  req?: IncomingMessage,
+): void {
   if (res.headersSent || res.destroyed) return;
-  const text = JSON.stringify(body);
+  const text = Buffer.from(JSON.stringify(body), 'utf8');
+  const zipped = text.length >= GZIP_FROM_BYTES && acceptsGzip(req);
+  const payload = zipped ? gzipSync(text) : text;
   res.writeHead(httpStatus, {
     'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
+    'Content-Length': payload.length,
     'Cache-Control': 'no-store',
+    ...(zipped ? { 'Content-Encoding': 'gzip' } : {}),
     ...headers,
+    Vary: [(headers as Record<string, string>).Vary, 'Accept-Encoding'].filter(Boolean).join(', '),
   });
-  res.end(text);
+  res.end(payload);
 }
 
 const failure = (status: number, message: string): Envelope => ({
@@ -227,7 +247,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         [httpStatus, envelope] = [500, failure(500, 'Internal server error')];
       }
     }
-    sendJson(res, httpStatus, envelope, corsHeaders(req));
+    sendJson(res, httpStatus, envelope, corsHeaders(req), req);
     return httpStatus === 200 && envelope.status !== 200
       ? `200 (${envelope.status} ${envelope.message})`
       : String(httpStatus);

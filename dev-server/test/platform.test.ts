@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { gunzipSync } from 'node:zlib';
 
 import { startTestServer, type TestServer } from './helpers';
 
@@ -385,4 +386,40 @@ describe('web build and CORS', () => {
       assert.equal(res.headers.get('x-frame-options'), 'DENY', p);
     }
   });
+});
+
+test('a large reply travels gzipped to a client that asks for it, plain to one that does not', async () => {
+  const token = await server.login('sender');
+  const get = (encoding?: string) =>
+    new Promise<{ headers: http.IncomingHttpHeaders; bytes: Buffer }>((resolve, reject) => {
+      const req = http.request(
+        {
+          host: '127.0.0.1',
+          port: server.port,
+          path: '/apitb/order/list/101',
+          headers: {
+            xkey: '24680',
+            Authorization: `Bearer, ${token}`,
+            ...(encoding ? { 'Accept-Encoding': encoding } : {}),
+          },
+        },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('end', () => resolve({ headers: res.headers, bytes: Buffer.concat(chunks) }));
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    });
+  const plain = await get();
+  const zipped = await get('gzip, deflate, br');
+  assert.equal(plain.headers['content-encoding'], undefined);
+  assert.equal(zipped.headers['content-encoding'], 'gzip');
+  assert.match(String(zipped.headers.vary), /Accept-Encoding/);
+  assert.ok(zipped.bytes.length < plain.bytes.length);
+  assert.deepEqual(
+    JSON.parse(gunzipSync(zipped.bytes).toString('utf8')),
+    JSON.parse(plain.bytes.toString('utf8')),
+  );
 });
