@@ -1,11 +1,13 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeService, ok, refused } from '../../../test/fakeService';
 import { signInAs } from '../../../test/factories';
-import { alertTitles } from '../../../test/platform/alerts';
+import { alerts, alertTitles } from '../../../test/platform/alerts';
 import { pickerAnswers } from '../../../test/platform/pickers';
 import { silenceLog } from '../../../test/log';
 import { renderScreen } from '../../../test/render';
+import { readDraft } from '../../store/formDrafts';
+import { DRAFT_DELAY_MS } from '../../store/useFormDraft';
 import { dialogsClosed, fixToday, pause, serveRegions } from './testFixtures';
 
 // Filling the whole form runs a dozen dialogs through their animations.
@@ -162,5 +164,82 @@ describe('a refused save', () => {
     expect(log).toHaveBeenCalled();
     const logged = JSON.stringify(log.mock.calls);
     expect(logged).not.toMatch(/Abebe|NID-77/);
+  });
+});
+
+describe('a specimen typed but not saved', () => {
+  const QUESTION = 'Restore the unsaved specimen?';
+
+  /** Answers the restore question with one of its buttons. */
+  async function answer(text: 'RESTORE' | 'DISCARD') {
+    const asked = await waitFor(() => {
+      const found = alerts.find((alert) => alert.title === QUESTION);
+      if (!found) throw new Error('not asked');
+      return found;
+    });
+    expect(asked.buttons?.map((button) => button.text)).toEqual(['DISCARD', 'RESTORE']);
+    expect(asked.cancelable).toBe(false);
+    await act(async () => asked.buttons?.find((button) => button.text === text)?.onPress?.());
+    await dialogsClosed();
+  }
+
+  /** Leaves the add screen after typing, as a closed app or the back button would. */
+  async function typeAndLeave() {
+    await renderAdd();
+    type('Name of the patient *', 'Abebe Kebede');
+    await choose('Zone *', 'North Zone');
+    await choose('Woreda *', 'Hill Woreda');
+    type('NID *', 'NID-7');
+    screen.unmount();
+  }
+
+  it('offers the typing back on the next add of the order, and asks no more once saved', async () => {
+    fakeService.on('POST', 'specimen/add', ok(true));
+    await typeAndLeave();
+    await renderAdd();
+    await answer('RESTORE');
+    expect(screen.getByLabelText('Name of the patient *').props.value).toBe('Abebe Kebede');
+    expect(screen.getByLabelText('NID *').props.value).toBe('NID-7');
+    expect(screen.getByLabelText('Woreda *').props.accessibilityValue.text).toBe('Hill Woreda');
+
+    await fillRequired();
+    save();
+    expect(await screen.findByTestId('probe')).toBeTruthy();
+    expect(await readDraft('specimen', '31')).toBeUndefined();
+    screen.unmount();
+    alerts.length = 0;
+    await renderAdd();
+    await pause(50);
+    expect(alertTitles()).toEqual([]);
+  });
+
+  it('throws the draft away on DISCARD and starts empty', async () => {
+    await typeAndLeave();
+    await renderAdd();
+    await answer('DISCARD');
+    expect(screen.getByLabelText('Name of the patient *').props.value).toBe('');
+    expect(await readDraft('specimen', '31')).toBeUndefined();
+  });
+
+  it('keeps nothing of a form left untouched, nor of another order', async () => {
+    await renderAdd();
+    await pause(DRAFT_DELAY_MS + 50);
+    screen.unmount();
+    expect(await readDraft('specimen', '31')).toBeUndefined();
+
+    await typeAndLeave();
+    renderScreen('Tambah Spesimen', { data: { id: '32' }, source: 'add' });
+    await pause(50);
+    expect(alertTitles()).toEqual([]);
+    expect(await readDraft('specimen', '31')).toMatchObject({ patient_name: 'Abebe Kebede' });
+  });
+
+  it('writes the typing while the form is still open, before it is left', async () => {
+    await renderAdd();
+    type('Name of the patient *', 'Abebe');
+    type('Name of the patient *', 'Abebe Kebede');
+    await pause(DRAFT_DELAY_MS + 50);
+    expect(await readDraft('specimen', '31')).toMatchObject({ patient_name: 'Abebe Kebede' });
+    expect(fakeService.sent('specimen/add')).toHaveLength(0);
   });
 });

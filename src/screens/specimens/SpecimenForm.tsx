@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -27,6 +27,10 @@ type Props = {
   /** "add" and "edit" take input; "tracking_detail" and "notifikasi" also leave out "SAVE". */
   source: string;
   onSubmit: (values: SpecimenValues) => void;
+  /** Values typed before and not saved, to start a new specimen from. */
+  draft?: SpecimenValues;
+  /** Told of the values after each change the user makes. */
+  onValuesChange?: (values: SpecimenValues) => void;
 };
 
 type RegionListName = keyof RegionLists;
@@ -85,11 +89,12 @@ function choicesOf(fetched: RegionFetch): Choice[] | undefined {
 const FIELDS = SpecimenCatalogue.questions;
 const REMOTE_FIELDS = FIELDS.filter((field) => field.remote);
 
-export function SpecimenForm({ specimenData, source, onSubmit }: Props) {
+export function SpecimenForm({ specimenData, source, onSubmit, draft, onValuesChange }: Props) {
   const { values, latest, change } = useFormValues(
-    () => (specimenData ? { ...specimenData } : initialValues(FIELDS)),
+    () => (specimenData ? { ...specimenData } : draft ? { ...draft } : initialValues(FIELDS)),
     specimenRule,
   );
+  const opened = useRef(values);
   const [regions, setRegions] = useState<RegionLists>({ zones: [], woredas: [] });
   const [loading, setLoading] = useState(false);
 
@@ -105,18 +110,26 @@ export function SpecimenForm({ specimenData, source, onSubmit }: Props) {
   }, []);
 
   useEffect(() => {
-    if (!specimenData) return;
-    // The specimen's own zone and woreda show by name only once their lists are here.
+    if (values !== opened.current) onValuesChange?.(values);
+  }, [values, onValuesChange]);
+
+  useEffect(() => {
+    const shown = specimenData ?? draft;
+    if (!shown) return;
+    // The specimen's own zone and woreda show by name only once their lists are here. A draft
+    // needs only the lists it had chosen from.
+    const needed = REMOTE_FIELDS.filter((field) => specimenData || valueText(shown[field.id]));
+    if (needed.length === 0) return;
     (async () => {
       setLoading(true);
-      for (const field of REMOTE_FIELDS) {
-        const missing = missingPrerequisite(field, specimenData);
+      for (const field of needed) {
+        const missing = missingPrerequisite(field, shown);
         if (missing) showAlert(missing);
-        else await loadChoices(field, specimenData);
+        else await loadChoices(field, shown);
       }
       setLoading(false);
     })();
-  }, [specimenData, loadChoices]);
+  }, [specimenData, draft, loadChoices]);
 
   return (
     <>
