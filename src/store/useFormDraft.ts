@@ -34,13 +34,19 @@ export type FormDraft<T extends DraftValues> = {
 /**
  * A form's unsaved values, kept on the device per owner. As the form opens, a draft left from
  * before is offered back ("RESTORE") or thrown away ("DISCARD"); until that is answered nothing
- * typed overwrites it. A form without an owner keeps nothing.
+ * typed overwrites it. A form without an owner keeps nothing. A form that holds its values in
+ * state of its own takes them back through `onRestore`; others start again from `restored`.
  */
 export function useFormDraft<T extends DraftValues>(
   kind: DraftKind,
   owner: DraftOwner | undefined,
+  onRestore?: (values: T) => void,
 ): FormDraft<T> {
   const [restored, setRestored] = useState<T>();
+  const restore = useRef(onRestore);
+  useEffect(() => {
+    restore.current = onRestore;
+  });
   const phase = useRef<Phase>('reading');
   const pending = useRef<T | undefined>(undefined);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -93,6 +99,7 @@ export function useFormDraft<T extends DraftValues>(
               pending.current = undefined;
               phase.current = 'open';
               setRestored({ ...found } as T);
+              restore.current?.({ ...found } as T);
             },
           },
         ],

@@ -1,11 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { answerRestore } from '../../../test/drafts';
 import { fakeService, ok, refused } from '../../../test/fakeService';
 import { makeOrder, signInAs } from '../../../test/factories';
 import { alertTitles } from '../../../test/platform/alerts';
 import { pickerAnswers, pickerOpenings } from '../../../test/platform/pickers';
 import { renderScreen } from '../../../test/render';
 import type { OrderRecord } from '../../services/types';
+import { NEW_ORDER, readDraft } from '../../store/formDrafts';
 import { shownOrderDate } from './orderDate';
 
 const destinations = [
@@ -157,6 +159,24 @@ describe('creating an order', () => {
     expect(
       await screen.findByText(/^Opened Detail Order \{"source":"order","data":\{"id"/),
     ).toBeTruthy();
+  });
+});
+
+describe('an order typed but not saved', () => {
+  it('is offered back as the form opens again, and goes once the order is created', async () => {
+    answerChoices();
+    fakeService.on('POST', 'order/add', ok(79));
+    renderAtFixedClock('Order');
+    await choose('Courier', 'Fast Riders');
+    screen.unmount();
+    renderAtFixedClock('Order');
+    await answerRestore('Restore the unsaved order?', 'RESTORE');
+    await waitFor(() => expect(fieldValue('Courier')).toBe('Fast Riders'));
+    await choose('Lab/Health Facility', 'Central Laboratory');
+    fireEvent.press(screen.getByText('CREATE ORDER'));
+    await screen.findByText('Opened Detail Order {"source":"order","data":{"id":79}}');
+    expect(fakeService.sent('order/add')[0].body).toMatchObject({ order_shipper_id: 'K2' });
+    expect(await readDraft('order', NEW_ORDER)).toBeUndefined();
   });
 });
 

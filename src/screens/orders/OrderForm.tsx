@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -9,6 +9,8 @@ import { pickDate } from '../../platform/pickers';
 import * as AuthService from '../../services/AuthService';
 import { isSuccess, type ServiceEnvelope } from '../../services/client';
 import * as OrderService from '../../services/OrderService';
+import { NEW_ORDER } from '../../store/formDrafts';
+import { useFormDraft } from '../../store/useFormDraft';
 import {
   ChoiceDialog,
   LoadingDialog,
@@ -71,6 +73,16 @@ export function OrderForm({ source, orderData, orderID }: Props) {
   const [openDialog, setOpenDialog] = useState<Target>();
   const closeDialog = () => setOpenDialog(undefined);
   const { busy, run, hide } = useBusyAction();
+  const draft = useFormDraft<OrderFormValues>('order', editing ? orderID : NEW_ORDER, (typed) => {
+    setOrderDate(readOrderDate(typed.date));
+    setKeys({ faskes: typed.faskes, kurir: typed.kurir });
+  });
+  const touched = useRef(false);
+  const { keep } = draft;
+
+  useEffect(() => {
+    if (touched.current) keep({ date: orderDateText(orderDate), ...keys });
+  }, [orderDate, keys, keep]);
 
   useEffect(() => {
     const setList = (target: Target) => (list: Choice[]) =>
@@ -93,7 +105,9 @@ export function OrderForm({ source, orderData, orderID }: Props) {
   const chooseDate = async () => {
     try {
       const picked = await pickDate({ value: orderDate });
-      if (picked) setOrderDate(picked);
+      if (!picked) return;
+      touched.current = true;
+      setOrderDate(picked);
     } catch (error) {
       alertError(error);
     }
@@ -114,11 +128,16 @@ export function OrderForm({ source, orderData, orderID }: Props) {
       };
       if (editing) {
         const reply = await OrderService.updateOrder(body, orderID);
-        if (isSuccess(reply)) openScreen(navigation, 'Detail Order', { action: 'reload' });
-        else showAlert('Sorry, something wrong happenned');
+        if (isSuccess(reply)) {
+          draft.drop();
+          openScreen(navigation, 'Detail Order', { action: 'reload' });
+        } else {
+          showAlert('Sorry, something wrong happenned');
+        }
       } else {
         const reply = await OrderService.createOrder(body);
         if (isSuccess(reply)) {
+          draft.drop();
           openScreen(navigation, 'Detail Order', { source: 'order', data: { id: reply.response } });
         } else {
           showAlert('Sorry, something wrong happenned');
@@ -155,6 +174,7 @@ export function OrderForm({ source, orderData, orderID }: Props) {
           onClose={closeDialog}
           data={{ title: field.title, list: choices[field.target], target: field.target }}
           onSelect={(target, id) => {
+            touched.current = true;
             setKeys((current) => ({ ...current, [target]: id }));
             closeDialog();
           }}

@@ -1,5 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { answerRestore } from '../../../test/drafts';
 import { fakeService, ok, refused } from '../../../test/fakeService';
 import { signInAs } from '../../../test/factories';
 import { alerts, alertTitles } from '../../../test/platform/alerts';
@@ -170,16 +171,8 @@ describe('a refused save', () => {
 describe('a specimen typed but not saved', () => {
   const QUESTION = 'Restore the unsaved specimen?';
 
-  /** Answers the restore question with one of its buttons. */
   async function answer(text: 'RESTORE' | 'DISCARD') {
-    const asked = await waitFor(() => {
-      const found = alerts.find((alert) => alert.title === QUESTION);
-      if (!found) throw new Error('not asked');
-      return found;
-    });
-    expect(asked.buttons?.map((button) => button.text)).toEqual(['DISCARD', 'RESTORE']);
-    expect(asked.cancelable).toBe(false);
-    await act(async () => asked.buttons?.find((button) => button.text === text)?.onPress?.());
+    await answerRestore(QUESTION, text);
     await dialogsClosed();
   }
 
