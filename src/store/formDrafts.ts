@@ -75,8 +75,7 @@ function change(kind: DraftKind, owner: DraftOwner, values: DraftValues | undefi
 export const writeDraft = (kind: DraftKind, owner: DraftOwner, values: DraftValues) =>
   change(kind, owner, values);
 
-export const removeDraft = (kind: DraftKind, owner: DraftOwner) =>
-  change(kind, owner, undefined);
+export const removeDraft = (kind: DraftKind, owner: DraftOwner) => change(kind, owner, undefined);
 
 export function readDraft(kind: DraftKind, owner: DraftOwner): Promise<DraftValues | undefined> {
   return queued(async () => {

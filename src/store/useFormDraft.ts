@@ -62,7 +62,8 @@ export function useFormDraft<T extends DraftValues>(
 
   const schedule = useCallback(() => {
     clearTimeout(timer.current);
-    if (pending.current && phase.current === 'open') timer.current = setTimeout(flush, DRAFT_DELAY_MS);
+    if (pending.current && phase.current === 'open')
+      timer.current = setTimeout(flush, DRAFT_DELAY_MS);
   }, [flush]);
 
   useEffect(() => {

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { answerRestore } from '../../../test/drafts';
 import { fakeService, ok, refused } from '../../../test/fakeService';
 import { signInAs } from '../../../test/factories';
 import { alertTitles } from '../../../test/platform/alerts';
 import { pdfSaves } from '../../../test/platform/pdf';
 import { pickerAnswers } from '../../../test/platform/pickers';
 import { renderScreen, renderWithProviders } from '../../../test/render';
+import { readDraft } from '../../store/formDrafts';
 import { retrieveData, storeData } from '../../store/LocalStore';
 import { ResultForm } from './components/ResultForm';
 
@@ -255,6 +257,33 @@ describe('result entry', () => {
     fireEvent.press(screen.getByText('SUBMIT RESULT'));
     expect(alertTitles()).toEqual(['Failed getting specimen ID']);
     expect(onSubmit).not.toHaveBeenCalled();
+  });
+});
+
+describe('a result entered but not submitted', () => {
+  it('is offered back in entry mode only, with the locks its choices made, and goes once sent', async () => {
+    fakeService.on('PUT', 'result/insert/12', ok(true));
+    await openResult(XPERT_RECORD);
+    fireEvent.changeText(field('Lab registration number *'), 'LAB-77');
+    await choose('MTB Result *', 'MTB Not detected');
+    screen.unmount();
+
+    await openResult(XPERT_RECORD, 'tracking');
+    await act(async () => undefined);
+    expect(alertTitles()).toEqual([]);
+    screen.unmount();
+
+    await openResult(XPERT_RECORD);
+    await answerRestore('Restore the unsaved result?', 'RESTORE');
+    await waitFor(() => expect(field('Lab registration number *').props.value).toBe('LAB-77'));
+    expect([shown('MTB Result *'), locked('Quantity *')]).toEqual(['MTB Not detected', true]);
+    await pick('Result date *', new Date(2026, 4, 4, 10, 0, 0));
+    await pick('Result time *', new Date(2026, 4, 4, 9, 30, 15));
+    await submit();
+    expect(sentBodies()).toEqual([
+      expect.objectContaining({ specimen_result_lab_regnum: 'LAB-77' }),
+    ]);
+    expect(await readDraft('result', '12')).toBeUndefined();
   });
 });
 

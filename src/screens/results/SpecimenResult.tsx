@@ -9,6 +9,7 @@ import { isSuccess } from '../../services/client';
 import * as SpecimenService from '../../services/SpecimenService';
 import type { SpecimenResultRecord } from '../../services/types';
 import { storeData, type PrintableResult } from '../../store/LocalStore';
+import { useFormDraft } from '../../store/useFormDraft';
 import { LoadFailed, LoadingDialog, LoadingIndicator, useBusyAction, useLoad } from '../../widgets';
 import { ResultForm, type SpecimenId } from './components/ResultForm';
 import { buildResultReport } from './report';
@@ -35,6 +36,10 @@ export default function SpecimenResult({ route, navigation }: ScreenProps<'Hasil
   });
   const report = result.data;
   const { busy, run, hide } = useBusyAction();
+  const draft = useFormDraft<FieldValues>(
+    'result',
+    route.params?.source === 'result' ? specimenId : undefined,
+  );
 
   // Each successful load is a new record: the stored report always follows the latest one.
   useEffect(() => {
@@ -48,6 +53,7 @@ export default function SpecimenResult({ route, navigation }: ScreenProps<'Hasil
     run(async () => {
       const reply = await SpecimenService.updateResult(id, body);
       if (isSuccess(reply)) {
+        draft.drop();
         hide();
         showAlert('Input result success');
         openScreen(navigation, 'Detail Order', { action: 'reload' });
@@ -62,7 +68,14 @@ export default function SpecimenResult({ route, navigation }: ScreenProps<'Hasil
         {result.status === 'loading' && !report && <LoadingIndicator />}
         {result.status === 'failed' && !report && <LoadFailed onRetry={result.reload} />}
         {report && (
-          <ResultForm specimenData={report.extra} params={route.params} onSubmit={submit} />
+          <ResultForm
+            key={draft.restored ? 'restored' : 'stored'}
+            specimenData={report.extra}
+            params={route.params}
+            onSubmit={submit}
+            draft={draft.restored}
+            onValuesChange={draft.keep}
+          />
         )}
       </ScrollView>
       <LoadingDialog visible={busy} onClose={hide} />

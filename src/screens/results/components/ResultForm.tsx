@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -24,17 +24,39 @@ type Props = {
   /** The result screen's params: `source` chooses the mode, `data`'s `id` is the specimen. */
   params: { source?: string; data?: { id?: SpecimenId } } | undefined;
   onSubmit: (specimenId: SpecimenId, body: FieldValues) => void;
+  /** Values entered before and not submitted, to start again from. */
+  draft?: FieldValues;
+  /** Told of the values after each change the user makes. */
+  onValuesChange?: (values: FieldValues) => void;
 };
 
 const noRemoteChoices = async () => undefined;
 
 /** A specimen's result: the laboratory enters it, everybody else reads it. */
-export function ResultForm({ specimenData, params, onSubmit }: Props) {
-  const [fields, setFields] = useState(() => resultFields(specimenData));
+/** The rows as the choices in a draft left them: its choices are the user's own, made again. */
+function fieldsAfterChoices(fields: FieldDef[], draft: FieldValues): FieldDef[] {
+  return fields.reduce(
+    (marked, field) =>
+      field.type === 'select' && field.id in draft
+        ? markAfterChoice(marked, field, valueText(draft[field.id]))
+        : marked,
+    fields,
+  );
+}
+
+export function ResultForm({ specimenData, params, onSubmit, draft, onValuesChange }: Props) {
+  const [fields, setFields] = useState(() =>
+    draft ? fieldsAfterChoices(resultFields(specimenData), draft) : resultFields(specimenData),
+  );
   const { values, latest, change } = useFormValues(
-    () => storedResultValues(fields, specimenData),
+    () => (draft ? { ...draft } : storedResultValues(fields, specimenData)),
     resultRule,
   );
+  const opened = useRef(values);
+
+  useEffect(() => {
+    if (values !== opened.current) onValuesChange?.(values);
+  }, [values, onValuesChange]);
   const source = params?.source;
   const specimenId = params?.data?.id;
 
