@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { MAIN_ROUTES } from './registry';
+import { screenLayout } from './ScreenColumn';
 import type { MainStackParamList } from '../config/routes';
 import { Colours } from '../config/theme';
 
@@ -10,6 +11,7 @@ export function MainStack({ headerColor }: { headerColor: string }) {
   return (
     <Stack.Navigator
       initialRouteName="Beranda"
+      screenLayout={screenLayout}
       screenOptions={{
         headerStyle: { backgroundColor: headerColor },
         headerTintColor: Colours.onHeader,

@@ -44,6 +44,16 @@ export const Spacing = {
   listEnd: 72,
 } as const;
 
+/**
+ * Widths that hold a wide browser window to a readable size: a screen's column (a large phone
+ * to a small tablet) and a dialog's bounds, between which a dialog takes the width of its content.
+ */
+export const Widths = {
+  column: 720,
+  dialogMin: 280,
+  dialogMax: 560,
+} as const;
+
 export function themeFor(userLogin: UserLogin | undefined): MD3Theme {
   return {
     ...MD3LightTheme,

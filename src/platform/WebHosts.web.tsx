@@ -10,6 +10,7 @@ import {
   type HostRequest,
   type PickerRequest,
 } from './alertQueue';
+import { useDialogBounds } from '../config/layout';
 
 /** Draws the alerts and pickers that react-native-web has no form of, one at a time. */
 export function WebHosts() {
@@ -26,10 +27,12 @@ export function WebHosts() {
 
 function AlertDialog({ request }: { request: AlertRequest }) {
   const close = () => dismiss(request.id);
+  const bounds = useDialogBounds();
   return (
     <Portal>
       <Dialog
         visible
+        style={bounds}
         onDismiss={request.cancelable ? close : undefined}
         dismissable={request.cancelable}
       >
@@ -86,9 +89,10 @@ function PickerDialog({ request }: { request: PickerRequest }) {
       .toDate();
   };
   const label = request.kind === 'date' ? 'Choose date' : 'Choose time';
+  const bounds = useDialogBounds();
   return (
     <Portal>
-      <Dialog visible onDismiss={() => finish(undefined)}>
+      <Dialog visible onDismiss={() => finish(undefined)} style={bounds}>
         <View role="dialog" aria-label={label}>
           <Dialog.Title>{label}</Dialog.Title>
           <Dialog.Content>

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { ChoiceRow, type ChoiceId } from './ChoiceRow';
+import { useDialogBounds } from '../config/layout';
 import { Spacing } from '../config/theme';
 
 export type Choice = { id: ChoiceId; value: string };
@@ -17,9 +18,10 @@ type Props<T> = {
 
 /** Stays open after a choice: the caller hides it. */
 export function ChoiceDialog<T>({ visible, onClose, data, onSelect }: Props<T>) {
+  const bounds = useDialogBounds();
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onClose} style={styles.dialog}>
+      <Dialog visible={visible} onDismiss={onClose} style={[styles.dialog, bounds]}>
         <Dialog.Title style={styles.title}>{data.title}</Dialog.Title>
         <Dialog.ScrollArea style={styles.scrollArea}>
           <ScrollView contentContainerStyle={styles.list}>

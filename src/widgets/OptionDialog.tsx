@@ -1,5 +1,7 @@
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { useDialogBounds } from '../config/layout';
+
 export type OptionCode = '1' | '2' | '3';
 
 type Props<T> = {
@@ -26,9 +28,10 @@ export function OptionDialog<T>({
     ['2', labels.option2],
     ['3', labels.option3],
   ];
+  const bounds = useDialogBounds();
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onClose}>
+      <Dialog visible={visible} onDismiss={onClose} style={bounds}>
         <Dialog.Content>
           <Text>{message}</Text>
         </Dialog.Content>

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
+import { useDialogBounds } from '../../config/layout';
 import { completeFields, type FieldDef } from '../../forms/fields';
 import { FormFields } from '../../forms/FormFields';
 import { enterValue, type FieldRule } from '../../forms/rules';
@@ -61,9 +62,10 @@ export function ConfirmationDialog({
     ['1', option1],
     ['2', option2],
   ];
+  const bounds = useDialogBounds(true);
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onClose}>
+      <Dialog visible={visible} onDismiss={onClose} style={bounds}>
         <View role="dialog" aria-label="Confirmation">
           <Dialog.Title>Confirmation</Dialog.Title>
           <Dialog.Content>
