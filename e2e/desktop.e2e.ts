@@ -12,6 +12,7 @@ import {
   waitForPushId,
   type App,
 } from './harness';
+import { goBack } from './steps';
 
 // Seeded orders (dev-server/README.md).
 const FINISHED = 'ORD-101-20250224-001';
@@ -94,7 +95,6 @@ const orderRows = (page: Page, orderNumber = 'ORD-\\d{3}-\\d{8}-\\d{3}') =>
   page.getByRole('button', { name: new RegExp(`^${orderNumber}(,|$)`) });
 const specimenRows = (page: Page) => page.getByRole('button', { name: /^Specimen ID: / });
 const fields = (page: Page) => page.locator('input:visible, textarea:visible');
-const goBack = (page: Page, to: string) => page.getByRole('link', { name: `${to}, back` }).click();
 
 async function closeDialog(page: Page) {
   await page.mouse.click(4, page.viewportSize()!.height - 4);

@@ -15,18 +15,12 @@ import {
   waitForPushId,
   waitForValue,
 } from './harness';
+import { choose } from './steps';
 
 const EMPTY_DRAFT = 'ORD-101-20250311-002';
 const QUESTION = 'Restore the unsaved specimen?';
 
 const textField = (page: Page, label: string) => page.getByLabel(label, { exact: true });
-
-async function choose(page: Page, select: string, choice: string) {
-  await button(page, select).click();
-  await button(page, choice).first().click();
-  await button(page, choice).first().waitFor({ state: 'detached' });
-  await waitForValue(pickerInput(page, select), choice, select);
-}
 
 /** From the home screen to the add form of the empty draft order. */
 async function addSpecimen(page: Page) {

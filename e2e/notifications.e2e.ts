@@ -1,8 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { API_BASE_PATH, DEFAULT_SETTINGS } from '../src/config/defaults';
 import {
   appForSuite,
@@ -13,6 +11,7 @@ import {
   serviceGet,
   type App,
 } from './harness';
+import { bell, bellSays, goBack, notificationRow, seenNotificationRow as seenRow } from './steps';
 
 // Seeded (dev-server/README.md): order 10 of unit 101 waits for the pickup plan of courier SHP01,
 // and unit 101 has three unseen notifications.
@@ -41,23 +40,6 @@ async function signedInElsewhere(app: App, userName: string) {
     assert.equal(envelope.status, 200, envelope.message);
   };
 }
-
-/** The bell's accessible name carries the unread count. */
-const bell = (page: Page) => page.getByLabel(/^Notifications/).first();
-
-const bellSays = async (page: Page, label: string) => {
-  await page.getByLabel(label, { exact: true }).waitFor();
-  assert.equal(await bell(page).getAttribute('aria-label'), label);
-};
-
-/** Notification rows are buttons named "date, message (Not seen)", or "date, message" once seen. */
-const notificationRow = (page: Page, message: string) =>
-  page.getByRole('button', { name: new RegExp(`^[^,]+, ${message}( \\(Not seen\\))?$`) });
-
-const seenRow = (page: Page, message: string) =>
-  page.getByRole('button', { name: new RegExp(`^[^,]+, ${message}$`) });
-
-const goBack = (page: Page, to: string) => page.getByRole('link', { name: `${to}, back` }).click();
 
 describe('notifications', () => {
   const app = appForSuite();
