@@ -1,6 +1,6 @@
 // Browser tests drive the web build, served by the local service, in Debian's Chromium.
 import { execFileSync } from 'node:child_process';
-import { existsSync, rmSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -144,6 +144,12 @@ export async function acceptAlert(page: Page, text: string, button = 'OK') {
 /** A button by its accessible name; screens hidden under the top one are left out. */
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
+/** An order row of the top screen: its name starts with the order number, then its other lines. */
+export const orderRow = (page: Page, orderNumber: string) =>
+  page.getByRole('button', {
+    name: new RegExp(`^${orderNumber.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(,|$)`),
+  });
+
 export const menuItem = (page: Page, name: string) =>
   page.getByRole('menuitem', { name, exact: true });
 
@@ -188,4 +194,50 @@ export async function pickDate(page: Page, field: string, day: string) {
   await dialog.getByLabel('Choose date').fill(day);
   await dialog.getByRole('button', { name: 'OK', exact: true }).click();
   await dialog.waitFor({ state: 'detached' });
+}
+
+/**
+ * axe-core's own source, run in each page that is audited: nothing is fetched at run time. It is
+ * evaluated rather than added as a script tag, which the page's content security policy refuses.
+ */
+let axeSource: string | undefined;
+
+type AxeViolation = {
+  id: string;
+  impact?: string | null;
+  help: string;
+  nodes: { target: unknown[]; html: string }[];
+};
+
+/**
+ * The serious and critical findings of an axe-core audit of what the page shows now. Colour
+ * contrast is left out: the palette is fixed by the role colours the users know.
+ */
+export async function accessibilityViolations(page: Page): Promise<AxeViolation[]> {
+  axeSource ??= readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(`${axeSource}\n;true`);
+  const found = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<unknown> } })
+      .axe;
+    const result = (await axe.run(document, {
+      rules: { 'color-contrast': { enabled: false } },
+      resultTypes: ['violations'],
+    })) as { violations: AxeViolation[] };
+    return result.violations;
+  });
+  return found.filter((violation) => ['serious', 'critical'].includes(violation.impact ?? ''));
+}
+
+/** Fails with each rule broken and where, if the audit of the page as shown finds any. */
+export async function expectAccessible(page: Page, screenName: string) {
+  const violations = await accessibilityViolations(page);
+  const lines = violations.map(
+    (violation) =>
+      `${violation.id} (${violation.impact}): ${violation.help}\n` +
+      violation.nodes
+        .slice(0, 5)
+        .map((node) => `    ${JSON.stringify(node.target)} ${node.html.slice(0, 160)}`)
+        .join('\n'),
+  );
+  assert.equal(lines.length, 0, `${screenName}:\n${lines.join('\n')}`);
 }

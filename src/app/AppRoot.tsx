@@ -9,9 +9,11 @@ import { hideSplash } from '../platform/splash';
 import { WebHosts } from '../platform/WebHosts';
 import * as AuthService from '../services/AuthService';
 import { clearStorage } from '../store/LocalStore';
+import { PAPER_SETTINGS } from '../widgets';
 import { ErrorBoundary } from './ErrorBoundary';
 import { LoginStack } from './LoginStack';
 import { MainStack } from './MainStack';
+import { useStackHistory } from './stackHistory';
 import { usePushNotifications } from './usePushNotifications';
 import { roleColor } from '../config/palette';
 import { SessionContext, type Session } from '../config/session';
@@ -41,6 +43,7 @@ export default function AppRoot() {
   }, [state.playerId]);
 
   const navigation = usePushNotifications(state, setNotification);
+  const followStackDepth = useStackHistory(navigation);
 
   const signIn = useCallback((record: UserLogin) => {
     setState((current) => ({ ...current, isLoggedIn: true, user_login: record }));
@@ -71,10 +74,10 @@ export default function AppRoot() {
 
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={themeFor(state.user_login)}>
+      <PaperProvider theme={themeFor(state.user_login)} settings={PAPER_SETTINGS}>
         <SessionContext.Provider value={session}>
           <ErrorBoundary>
-            <NavigationContainer ref={navigation}>
+            <NavigationContainer ref={navigation} onStateChange={followStackDepth}>
               {state.isLoggedIn ? (
                 <MainStack headerColor={roleColor(state.user_login, 'primary')} />
               ) : (

@@ -23,12 +23,13 @@ type Props = { data: OrderItem; kind: OrderRowKind; onSelect: (item: OrderItem) 
 
 /** One order of a list; memoised, as a long list redraws its rows while it scrolls. */
 export const OrderCard = memo(function OrderCard({ data, kind, onSelect }: Props) {
+  const lines = LINES[kind].map((line) => data[line]);
   return (
     <RowCard
       title={data.valueTop}
-      lines={LINES[kind].map((line) => data[line])}
-      // The order number alone, so that an order can be found by it.
-      accessibilityLabel={data.valueTop}
+      lines={lines}
+      // Announced as shown, the order number first, by which an order is found.
+      accessibilityLabel={[data.valueTop, ...lines].filter(Boolean).join(', ')}
       onPress={() => onSelect(data)}
       shaded
     />

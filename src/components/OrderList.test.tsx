@@ -68,7 +68,7 @@ describe('list sources', () => {
     const onSelect = jest.fn();
     fakeService.on('GET', 'order/list/101', ok(reply));
     renderWithProviders(<OrderList source="status_7" onSelect={onSelect} />);
-    fireEvent.press(await screen.findByLabelText('P3'));
+    fireEvent.press(await screen.findByLabelText(/^P3,/));
     expect(onSelect).toHaveBeenCalledWith(
       expect.objectContaining({ id: reply[4].order_id, valueTop: 'P3', extra: reply[4] }),
     );
@@ -159,7 +159,7 @@ describe('order status screen', () => {
     expect(screen.getByLabelText('Pickup').props.accessibilityState).toMatchObject({
       selected: true,
     });
-    fireEvent.press(screen.getByLabelText('P3'));
+    fireEvent.press(screen.getByLabelText(/^P3,/));
     expect(await screen.findByText(/^Opened Tracking /)).toBeTruthy();
     expect(screen.getByTestId('probe').props.children).toContain('"valueTop":"P3"');
   });
@@ -191,7 +191,7 @@ describe('laboratory lists', () => {
   it('opens the receipt feedback of a package', async () => {
     fakeService.on('GET', 'order/received/101', ok(reply));
     renderScreen('Terima Paket');
-    fireEvent.press(await screen.findByLabelText('S4'));
+    fireEvent.press(await screen.findByLabelText(/^S4,/));
     const opened = await screen.findByTestId('probe');
     expect(opened.props.children).toMatch(/^Opened Feedback Penerimaan /);
     expect(
@@ -205,7 +205,7 @@ describe('laboratory lists', () => {
   it('opens the order detail of an order awaiting results', async () => {
     fakeService.on('GET', 'result/list/101', ok(reply));
     renderScreen('Hasil Pemeriksaan');
-    fireEvent.press(await screen.findByLabelText('V5'));
+    fireEvent.press(await screen.findByLabelText(/^V5,/));
     const opened = await screen.findByTestId('probe');
     expect(JSON.parse(opened.props.children.replace('Opened Detail Order ', ''))).toMatchObject({
       source: 'result',

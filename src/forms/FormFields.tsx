@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Checkbox, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
 import { Spacing } from '../config/theme';
 import { alertError, showAlert } from '../platform/alerts';
@@ -8,6 +8,7 @@ import { pickDate, pickTime } from '../platform/pickers';
 import {
   ChoiceDialog,
   LoadingDialog,
+  MarkRow,
   PickerField,
   type Choice,
   type ChoiceDialogData,
@@ -144,15 +145,13 @@ export function FormFields({
         );
       case 'checkbox':
         return (
-          <Checkbox.Item
+          <MarkRow
             key={field.id}
+            kind="checkbox"
             label={label}
-            accessibilityLabel={label}
-            status={isChecked(values[field.id]) ? 'checked' : 'unchecked'}
+            checked={isChecked(values[field.id])}
             onPress={() => editable && onChange(field, !isChecked(values[field.id]))}
             disabled={locked}
-            position="leading"
-            labelStyle={styles.checkboxLabel}
           />
         );
       default:
@@ -176,5 +175,4 @@ export function FormFields({
 
 const styles = StyleSheet.create({
   field: { marginVertical: Spacing.xxs },
-  checkboxLabel: { textAlign: 'left' },
 });

@@ -27,6 +27,7 @@ export function HeaderMenu({ entries, accessibilityLabel }: Props) {
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={() => setOpen(false)}
+            accessibilityRole="button"
             accessibilityLabel="Close menu"
           />
           <Surface style={styles.menu} elevation={3} accessibilityRole="menu">

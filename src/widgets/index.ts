@@ -15,3 +15,5 @@ export { HeaderMenu, type HeaderMenuEntry } from './HeaderMenu';
 export { RowCard } from './RowCard';
 export { LoadFailed } from './LoadFailed';
 export { useLoad, type Load, type LoadStatus } from './useLoad';
+export { PAPER_SETTINGS } from './DecorativeIcon';
+export { MarkRow } from './MarkRow';

@@ -59,7 +59,7 @@ async function openDialog(step: Case, put: FakeReply[] = [ok(true)]) {
   fakeService.on('GET', step.list, ok([order]), ok([]));
   fakeService.on('PUT', step.put, ...put);
   renderScreen(step.route, undefined, { below: [{ name: 'Beranda' }] });
-  fireEvent.press(await screen.findByLabelText('ORD-31'));
+  fireEvent.press(await screen.findByLabelText(/^ORD-31,/));
   expect(screen.getByText(step.question)).toBeTruthy();
   fireEvent.press(screen.getByText(step.goOn));
   await screen.findByText('Confirmation');
@@ -209,13 +209,13 @@ describe('a courier step', () => {
     fireEvent.changeText(screen.getByLabelText(TAKE.label), 'half typed');
     fireEvent.press(inDialog().getByText('Close'));
     await dialogClosed();
-    fireEvent.press(screen.getByLabelText('ORD-31'));
+    fireEvent.press(screen.getByLabelText(/^ORD-31,/));
     fireEvent.press(screen.getByText('Close'));
     await waitFor(() => expect(screen.queryByText('Pickup confirmation')).toBeNull(), {
       timeout: 3000,
     });
     expect(screen.queryByText('Confirmation')).toBeNull();
-    fireEvent.press(screen.getByLabelText('ORD-31'));
+    fireEvent.press(screen.getByLabelText(/^ORD-31,/));
     fireEvent.press(screen.getByText('Pickup'));
     await screen.findByText('Confirmation');
     expect(screen.queryByDisplayValue('half typed')).toBeNull();

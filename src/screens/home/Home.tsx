@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
 
 import { openScreen, type ScreenProps } from '../../config/routes';
 import { useSession } from '../../config/session';
@@ -13,6 +13,8 @@ import { Colours, Spacing } from '../../config/theme';
 
 export const NO_ACCESS =
   "You don't have access to view this page, please logout and login using a correct username.";
+
+const MENU_ICON = 100;
 
 export default function Home({ navigation }: ScreenProps<'Beranda'>) {
   const { state, logout, setNotification } = useSession();
@@ -54,14 +56,9 @@ export default function Home({ navigation }: ScreenProps<'Beranda'>) {
             accessibilityRole="button"
             accessibilityLabel={entry.name}
           >
-            <IconButton
-              icon={entry.icon}
-              size={100}
-              iconColor={Colours.menuIcon}
-              onPress={() => openScreen(navigation, entry.path)}
-              accessibilityElementsHidden
-              importantForAccessibility="no"
-            />
+            <View style={styles.icon}>
+              <Icon source={entry.icon} size={MENU_ICON} color={Colours.menuIcon} />
+            </View>
             <Text variant="titleMedium" style={styles.name}>
               {entry.name}
             </Text>
@@ -77,6 +74,14 @@ const styles = StyleSheet.create({
   page: { padding: Spacing.md },
   centred: { textAlign: 'center' },
   entry: { alignItems: 'center', marginBottom: Spacing.md },
+  // The room paper's icon button gave the picture, now that the whole entry is the one button.
+  icon: {
+    width: MENU_ICON * 1.5,
+    height: MENU_ICON * 1.5,
+    margin: Spacing.xxs,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   name: { color: Colours.text, textAlign: 'center' },
   foot: { padding: Spacing.md },
 });

@@ -151,11 +151,11 @@ describe('creating an order', () => {
     renderAtFixedClock('Order');
     await choose('Courier', 'Fast Riders');
     fireEvent.press(screen.getByLabelText('List Order (Draft)'));
-    expect(await screen.findByLabelText('DRAFT-1')).toBeTruthy();
+    expect(await screen.findByLabelText(/^DRAFT-1,/)).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Crate New Order'));
     expect(fieldValue('Courier')).toBe('Fast Riders');
     fireEvent.press(screen.getByLabelText('List Order (Draft)'));
-    fireEvent.press(screen.getByLabelText('DRAFT-1'));
+    fireEvent.press(screen.getByLabelText(/^DRAFT-1,/));
     expect(
       await screen.findByText(/^Opened Detail Order \{"source":"order","data":\{"id"/),
     ).toBeTruthy();

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, RadioButton, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { openScreen, type ScreenProps } from '../../config/routes';
 import { Colours, Spacing } from '../../config/theme';
@@ -10,7 +10,7 @@ import { enterValue, valueText, type FieldInput } from '../../forms/rules';
 import { showAlert } from '../../platform/alerts';
 import { isSuccess } from '../../services/client';
 import * as SpecimenService from '../../services/SpecimenService';
-import { BoldText, Divider, LoadingDialog, useBusyAction } from '../../widgets';
+import { BoldText, Divider, LoadingDialog, MarkRow, useBusyAction } from '../../widgets';
 import {
   answersForPots,
   COLD_CHAIN,
@@ -74,15 +74,17 @@ export default function InputFeedback({ route, navigation }: ScreenProps<'Input 
         {isSputum(record) && (
           <>
             <BoldText>Choose total pot</BoldText>
-            <RadioButton.Group
-              value={String(pots)}
-              onValueChange={(value) => choosePots(value === '1' ? 1 : 2)}
-            >
-              <View style={styles.pots}>
-                <RadioButton.Item label="1" value="1" position="leading" />
-                <RadioButton.Item label="2" value="2" position="leading" />
-              </View>
-            </RadioButton.Group>
+            <View style={styles.pots} role="radiogroup" aria-label="Choose total pot">
+              {([1, 2] as const).map((count) => (
+                <MarkRow
+                  key={count}
+                  kind="radio"
+                  label={String(count)}
+                  checked={pots === count}
+                  onPress={() => choosePots(count)}
+                />
+              ))}
+            </View>
           </>
         )}
         <FormFields
