@@ -11,12 +11,18 @@ import {
   byText,
   loginAs,
   logout,
-  pickDate,
-  pickerInput,
   passwordOf as password,
   serviceGet,
   waitForValue,
 } from './harness';
+import {
+  courierStepClosed,
+  goBack,
+  openCourierList as openList,
+  pickShownDate,
+  startCourierStep as startStep,
+  submitCourierStep as submit,
+} from './steps';
 
 // Seeded orders (dev-server/README.md): order 10 waits for the courier's pickup plan; order 8 is
 // confirmed and order 7 collected, so each of the courier's lists holds one more order.
@@ -33,28 +39,6 @@ const DELIVERY_NOTE = 'Handed to the reception desk';
 /** An order row of the top screen, by its order number. */
 const orderRow = (page: Page, order: string) => button(page, order);
 
-const confirmation = (page: Page) => page.getByRole('dialog', { name: 'Confirmation' });
-
-/** Taps an order, goes on in the option dialog and waits for the step's confirmation dialog. */
-async function startStep(page: Page, order: string, question: string, goOn: string) {
-  await orderRow(page, order).click();
-  await byText(page, question).waitFor();
-  await button(page, goOn).click();
-  await confirmation(page).waitFor();
-}
-
-async function submit(page: Page) {
-  await confirmation(page).getByRole('button', { name: 'Submit', exact: true }).click();
-}
-
-/** Opens a courier list from the home menu and waits for the given rows. */
-async function openList(page: Page, entry: string, ...orders: string[]) {
-  await button(page, entry).click();
-  for (const order of orders) await orderRow(page, order).waitFor();
-}
-
-const goBack = (page: Page, to: string) => page.getByRole('link', { name: `${to}, back` }).click();
-
 describe('courier', () => {
   const app = appForSuite();
 
@@ -66,15 +50,10 @@ describe('courier', () => {
     await startStep(page, WAITING, 'Pickup confirmation', 'Pickup');
     await submit(page);
     await acceptAlert(page, 'Please fill the form');
-    await pickDate(page, 'Insert pickup confirmation date', PLANNED_DAY);
-    await waitForValue(
-      pickerInput(page, 'Insert pickup confirmation date'),
-      PLANNED_DAY,
-      'planned day',
-    );
+    await pickShownDate(page, 'Insert pickup confirmation date', PLANNED_DAY);
     await submit(page);
     await acceptAlert(page, 'Success');
-    await confirmation(page).waitFor({ state: 'detached' });
+    await courierStepClosed(page);
     await orderRow(page, WAITING).waitFor({ state: 'detached' });
     await orderRow(page, OTHER_SENDERS_WAITING).waitFor();
     await goBack(page, 'Home');

@@ -19,6 +19,7 @@ import {
   type App,
   waitForValue,
 } from './harness';
+import { choose, expectMarks, goBack } from './steps';
 
 // Seeded orders the flows walk (dev-server/README.md).
 const DRAFT_WITH_SPECIMENS = 'ORD-101-20250311-001';
@@ -56,24 +57,6 @@ async function openFarEast(app: App): Promise<Page> {
 const fieldShows = (page: Page, field: string, value: string) =>
   waitForValue(pickerInput(page, field), value, field);
 
-async function choose(page: Page, field: string, dialogTitle: string, entry: string) {
-  await button(page, field).click();
-  await byText(page, dialogTitle).waitFor();
-  await button(page, entry).click();
-  await byText(page, dialogTitle).waitFor({ state: 'detached' });
-}
-
-/** The specimen rows of a laboratory's order detail, once the list has loaded. */
-async function specimenMarks(page: Page, status: 'Feedback' | 'Result', count: number) {
-  const rows = page.getByRole('button', { name: new RegExp(`${status} status: (not )?done$`) });
-  await rows.nth(count - 1).waitFor();
-  assert.equal(await rows.count(), count);
-  const labels = await rows.evaluateAll((all) => all.map((el) => el.getAttribute('aria-label')));
-  return labels.map((label) => !label?.endsWith('not done'));
-}
-
-const goBack = (page: Page, to: string) => page.getByRole('link', { name: `${to}, back` }).click();
-
 describe('orders', () => {
   const app = appForSuite();
 
@@ -87,8 +70,8 @@ describe('orders', () => {
     await fieldShows(page, 'Order Date', '11/03/2026');
     await pickDate(page, 'Order Date', '2026-03-14');
     await fieldShows(page, 'Order Date', '14/03/2026');
-    await choose(page, 'Lab/Health Facility', 'Choose health facility', 'Central TB Laboratory');
-    await choose(page, 'Courier', 'Choose courier', 'Swift Courier Service');
+    await choose(page, 'Lab/Health Facility', 'Central TB Laboratory');
+    await choose(page, 'Courier', 'Swift Courier Service');
     await button(page, 'CREATE ORDER').click();
 
     await byText(page, 'Order Detail').waitFor();
@@ -112,7 +95,7 @@ describe('orders', () => {
     await fieldShows(page, 'Courier', 'Swift Courier Service');
     await fieldShows(page, 'Lab/Health Facility', 'Central TB Laboratory');
     await fieldShows(page, 'Order Date', '14/03/2026');
-    await choose(page, 'Courier', 'Choose courier', 'Green Line Riders');
+    await choose(page, 'Courier', 'Green Line Riders');
     await button(page, 'UPDATE ORDER').click();
 
     await headerLine(page, 'Courier: ', 'Green Line Riders').waitFor();
@@ -173,13 +156,13 @@ describe('orders', () => {
     await button(page, 'Received Package').click();
 
     await row(page, DELIVERED_MISSING_FEEDBACK).click();
-    assert.deepEqual(await specimenMarks(page, 'Feedback', 2), [true, false]);
+    await expectMarks(page, 'Feedback', [true, false]);
     await button(page, 'RECEIVE').click();
     await acceptAlert(page, 'Please input all feedbacks before submitting the data');
     await goBack(page, 'Received Package');
 
     await row(page, DELIVERED_ALL_FEEDBACK).click();
-    assert.deepEqual(await specimenMarks(page, 'Feedback', 2), [true, true]);
+    await expectMarks(page, 'Feedback', [true, true]);
     await button(page, 'RECEIVE').click();
     await acceptAlert(page, 'Packet successfully received');
 
@@ -192,13 +175,13 @@ describe('orders', () => {
     // The package just received now waits for its results.
     await row(page, DELIVERED_ALL_FEEDBACK).waitFor();
     await row(page, RECEIVED_MISSING_RESULT).click();
-    assert.deepEqual(await specimenMarks(page, 'Result', 2), [true, false]);
+    await expectMarks(page, 'Result', [true, false]);
     await button(page, 'FINISH').click();
     await acceptAlert(page, 'Please input all results before submitting the data');
     await goBack(page, 'Result');
 
     await row(page, RECEIVED_ALL_RESULTS).click();
-    assert.deepEqual(await specimenMarks(page, 'Result', 2), [true, true]);
+    await expectMarks(page, 'Result', [true, true]);
     await button(page, 'FINISH').click();
     await acceptAlert(page, 'Input result successfully submitted');
     await button(page, 'Input Result').click();

@@ -1,8 +1,5 @@
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
 import { describe, it } from 'node:test';
-
-import type { Page } from 'playwright-core';
 
 import {
   acceptAlert,
@@ -12,11 +9,19 @@ import {
   loginAs,
   logout,
   passwordOf as password,
-  pickDate,
   pickerInput,
   serviceGet,
   waitForValue,
 } from './harness';
+import {
+  choose,
+  enterResult,
+  expectMarks,
+  exportResultPdf,
+  giveFeedback,
+  goBack,
+  specimenRow,
+} from './steps';
 
 // A delivered package without feedback (dev-server/README.md): specimen 21 is a microscopy test
 // of sputum, 22 an Xpert test of stool.
@@ -33,39 +38,6 @@ const FEEDBACK_KEYS = [
   'specimen_type_sputum_app1',
   'specimen_type_sputum_app2',
 ];
-
-const goBack = (page: Page, to: string) => page.getByRole('link', { name: `${to}, back` }).click();
-
-/** A specimen's row of the top screen's order, whatever status line it carries. */
-const specimenRow = (page: Page, id: string) =>
-  page.getByRole('button', { name: new RegExp(`^Specimen ID: ${id} `) });
-
-async function choose(page: Page, field: string, entry: string) {
-  await button(page, field).click();
-  const choice = button(page, entry);
-  await choice.click();
-  await waitForValue(pickerInput(page, field), entry, field);
-}
-
-async function pickTime(page: Page, field: string, time: string) {
-  await button(page, field).click();
-  const dialog = page.getByRole('dialog', { name: 'Choose time' });
-  await dialog.getByLabel('Choose time').fill(time);
-  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
-
-async function enterCommon(page: Page, day: string, time: string, labNumber: string) {
-  await pickDate(page, 'Result date *', day);
-  await pickTime(page, 'Result time *', time);
-  await page.getByLabel('Lab registration number *', { exact: true }).fill(labNumber);
-}
-
-async function submitResult(page: Page) {
-  await button(page, 'SUBMIT RESULT').click();
-  await acceptAlert(page, 'Input result success');
-  await byText(page, 'Order Detail').waitFor();
-}
 
 describe('results', () => {
   const app = appForSuite();
@@ -90,15 +62,11 @@ describe('results', () => {
     await choose(page, 'Transported in cold chain? *', 'Yes, end to end');
     await choose(page, 'Sputum 1 condition *', 'Bloodstreak');
     await button(page, 'SAVE FEEDBACK').click();
-    await specimenRow(page, XPERT).click();
-    await byText(page, 'Specimen Type: Stool').waitFor();
-    await choose(page, 'Transported in cold chain? *', 'Yes, partly');
-    await choose(page, 'Stool condition *', 'Formed');
-    await button(page, 'SAVE FEEDBACK').click();
-    await page
-      .getByRole('button', { name: /Feedback status: done$/ })
-      .nth(1)
-      .waitFor();
+    await giveFeedback(page, XPERT, 'Stool', [
+      ['Transported in cold chain? *', 'Yes, partly'],
+      ['Stool condition *', 'Formed'],
+    ]);
+    await expectMarks(page, 'Feedback', [true, true]);
     const fed = await serviceGet<Stored[]>(app(), page, `specimen/list/${PACKAGE_ID}`);
     const answers = (id: string) => {
       const stored = fed.response.find((specimen) => specimen.specimen_id === id)!;
@@ -112,18 +80,19 @@ describe('results', () => {
     // One result of each test, then the order is finished.
     await button(page, 'Input Result').click();
     await button(page, PACKAGE).click();
-    await specimenRow(page, MICROSCOPY).click();
-    await enterCommon(page, '2026-03-12', '09:30:15', 'LAB-E2E-1');
-    await choose(page, 'Microscopy result *', '+2');
-    await submitResult(page);
-    await specimenRow(page, XPERT).click();
-    await enterCommon(page, '2026-03-12', '10:45:00', 'LAB-E2E-2');
-    await choose(page, 'MTB Result *', 'MTB Not detected');
-    await submitResult(page);
-    await page
-      .getByRole('button', { name: /Result status: done$/ })
-      .nth(1)
-      .waitFor();
+    await enterResult(page, MICROSCOPY, {
+      day: '2026-03-12',
+      time: '09:30:15',
+      labNumber: 'LAB-E2E-1',
+      answers: [['Microscopy result *', '+2']],
+    });
+    await enterResult(page, XPERT, {
+      day: '2026-03-12',
+      time: '10:45:00',
+      labNumber: 'LAB-E2E-2',
+      answers: [['MTB Result *', 'MTB Not detected']],
+    });
+    await expectMarks(page, 'Result', [true, true]);
     const xpert = await serviceGet<Stored>(app(), page, `result/detail/${XPERT}`);
     assert.equal(xpert.response.specimen_result_date, '2026-03-12 10:45:00');
     assert.equal(xpert.response.specimen_result_mtb, '1');
@@ -139,20 +108,8 @@ describe('results', () => {
     await specimenRow(page, MICROSCOPY).click();
     await waitForValue(pickerInput(page, 'Microscopy result *'), '+2', 'microscopy result');
     assert.equal(await button(page, 'SUBMIT RESULT').count(), 0);
-    const download = page.waitForEvent('download');
-    await page.getByLabel('Export result PDF').click();
-    const file = await download;
-    assert.match(file.suggestedFilename(), /^result_.+_\d{8}_\d{4}\.pdf$/);
-    const opened = page.context().waitForEvent('page');
-    await acceptAlert(
-      page,
-      `File: ${file.suggestedFilename().slice(0, -4)} is downloaded`,
-      'Open File',
-    );
-    await opened;
-    const text = execFileSync('pdftotext', ['-layout', (await file.path())!, '-'], {
-      encoding: 'utf8',
-    });
+    const { fileName, text } = await exportResultPdf(page);
+    assert.match(fileName, /^result_.+_\d{8}_\d{4}\.pdf$/);
     for (const line of [
       /Miscroscopic Test Result/,
       /Order Number +ORD-101-20250305-001/,

@@ -10,13 +10,13 @@ import {
   button,
   byText,
   loginAs,
-  pickDate,
   pickerInput,
   passwordOf as password,
   serviceGet,
   type App,
   waitForValue,
 } from './harness';
+import { choose, pickShownDate, specimenOfPatient } from './steps';
 
 const DRAFT_WITH_SPECIMENS = 'ORD-101-20250311-001';
 const EMPTY_DRAFT = 'ORD-101-20250311-002';
@@ -25,34 +25,11 @@ const textField = (page: Page, label: string) => page.getByLabel(label, { exact:
 
 const shownIn = pickerInput;
 
-async function choose(page: Page, select: string, choice: string, nth = 0) {
-  await button(page, select).click();
-  await button(page, choice).nth(nth).click();
-  await button(page, choice).first().waitFor({ state: 'detached' });
-}
-
-async function pickShownDate(page: Page, field: string, date: string) {
-  await pickDate(page, field, date);
-  await waitForValue(shownIn(page, field), date, field);
-}
-
 async function openDraft(page: Page, number: string) {
   await button(page, 'Create Order').click();
   await page.getByRole('tab', { name: 'List Order (Draft)', exact: true }).click();
   await button(page, number).click();
   await page.getByLabel('Add specimen').waitFor();
-}
-
-/** The specimen's row on the order detail, and the specimen id it names. */
-async function specimenRow(page: Page, name: string) {
-  const row = page.getByRole('button', {
-    name: new RegExp(`^Specimen ID: \\d+ ?, Name: ${name}$`),
-  });
-  await row.waitFor();
-  const label = (await row.getAttribute('aria-label')) ?? '';
-  const id = /Specimen ID: (\d+)/.exec(label)?.[1];
-  assert.ok(id, `a specimen id in ${label}`);
-  return { row, id };
 }
 
 async function openEdit(page: Page, row: Locator) {
@@ -120,7 +97,6 @@ describe('specimens of a draft order', () => {
     await textField(page, 'Name of the patient *').fill('Abebe Kebede');
     await textField(page, 'NID *').fill('NID-777001');
     await choose(page, 'Sex *', 'Female');
-    await waitForValue(shownIn(page, 'Sex *'), 'Female', 'Sex');
 
     // Typed ages give a birth date on the first of a month: no months yet counts January.
     const thirtyAgo = dayjs().year() - 30;
@@ -137,7 +113,6 @@ describe('specimens of a draft order', () => {
 
     await choose(page, 'Zone *', 'North Zone');
     await choose(page, 'Woreda *', 'Riverbank Woreda');
-    await waitForValue(shownIn(page, 'Woreda *'), 'Riverbank Woreda', 'woreda');
     await choose(page, 'Zone *', 'Central Zone');
     await waitForValue(shownIn(page, 'Woreda *'), '', 'a new zone empties the woreda');
     await choose(page, 'Woreda *', 'Lakeside Woreda');
@@ -175,7 +150,7 @@ describe('specimens of a draft order', () => {
     await textField(page, 'Specimen ID *').fill('SPC-101');
     await button(page, 'SAVE').click();
 
-    const { row, id } = await specimenRow(page, 'Abebe Kebede');
+    const { row, id } = await specimenOfPatient(page, 'Abebe Kebede');
     await byText(page, 'Total Specimen: 1').waitFor();
     await button(page, 'SEND ORDER').waitFor();
     const added = await storedSpecimen(app(), page, id);
@@ -218,7 +193,7 @@ describe('specimens of a draft order', () => {
     await page.getByRole('checkbox', { name: 'DM' }).click();
     await button(page, 'SAVE').click();
     // The reloaded list names the patient as changed.
-    await specimenRow(page, 'Abebe Kebede Tola');
+    await specimenOfPatient(page, 'Abebe Kebede Tola');
 
     const edited = await storedSpecimen(app(), page, id);
     assert.deepEqual(pickStored(edited), {
