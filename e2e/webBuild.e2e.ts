@@ -1,0 +1,86 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { appForSuite, button, byText, loginAs, orderRow, passwordOf as password } from './harness';
+
+const DRAFT_WITH_SPECIMENS = 'ORD-101-20250311-001';
+const WAITING = 'ORD-101-20250310-001';
+
+const arrowBack = (page: Page, to: string) =>
+  page.getByRole('link', { name: `${to}, back` }).click();
+
+/** The browser's own Back, as its button gives it; given after the call returns, as it may leave the page. */
+async function browserBack(page: Page) {
+  await page.evaluate(() => {
+    setTimeout(() => window.history.back());
+  });
+}
+
+describe('the web build in a browser', () => {
+  const app = appForSuite();
+
+  it('goes back one screen with the browser’s Back, keeping the address and history bare', async () => {
+    const page = await app().open();
+    const address = page.url();
+    await loginAs(page, 'sender', password('sender'));
+    await button(page, 'Order Status').click();
+    await orderRow(page, WAITING).click();
+    await button(page, 'OPEN DETAIL ORDER').click();
+    await byText(page, 'Order Detail').waitFor();
+
+    const history = await page.evaluate(() => [window.history.length, window.history.state]);
+    assert.deepEqual(history[1], { quvimoStackDepth: 3 });
+    assert.equal(page.url(), address);
+
+    await browserBack(page);
+    await button(page, 'OPEN DETAIL ORDER').waitFor();
+    await browserBack(page);
+    await orderRow(page, WAITING).waitFor();
+    await browserBack(page);
+    await button(page, 'Order Status').waitFor();
+    assert.equal(page.url(), address);
+
+    // The header's arrow takes the screen's entry away with it: Back then goes past Home.
+    await button(page, 'Order Status').click();
+    await orderRow(page, WAITING).click();
+    await arrowBack(page, 'Order Status');
+    await browserBack(page);
+    await button(page, 'Order Status').waitFor();
+    assert.deepEqual(await page.evaluate(() => window.history.state), null);
+    // Forward has nothing to go to.
+    await page.evaluate(() => window.history.forward());
+    await page.waitForTimeout(300);
+    await button(page, 'Order Status').waitFor();
+    assert.equal(await byText(page, 'Tracking').count(), 0);
+
+    // From Home, Back leaves the app.
+    await browserBack(page);
+    await page.waitForURL('about:blank');
+    await page.context().close();
+  });
+
+  it('keeps the page working after "Call Courier" and "SMS"', async () => {
+    const page = await app().open();
+    await loginAs(page, 'sender', password('sender'));
+    await button(page, 'Create Order').click();
+    await page.getByRole('tab', { name: 'List Order (Draft)' }).click();
+    await orderRow(page, DRAFT_WITH_SPECIMENS).click();
+    const address = page.url();
+    for (const contact of ['Call Courier', 'SMS']) {
+      await button(page, contact).click();
+      await page.waitForTimeout(300);
+      assert.equal(page.url(), address);
+      // The page still answers a tap: the order menu opens and closes.
+      await page.getByLabel('Order menu').click();
+      await page.getByRole('menuitem', { name: 'Edit' }).waitFor();
+      await page.getByLabel('Close menu').click();
+      await page.getByRole('menuitem', { name: 'Edit' }).waitFor({ state: 'detached' });
+    }
+    await page.getByLabel('Order menu').click();
+    await page.getByRole('menuitem', { name: 'Edit' }).click();
+    await button(page, 'UPDATE ORDER').waitFor();
+    await page.context().close();
+  });
+});
