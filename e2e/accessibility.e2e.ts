@@ -12,6 +12,7 @@ import {
   orderRow,
   passwordOf as password,
 } from './harness';
+import { goBack } from './steps';
 
 // Seeded orders (dev-server/README.md) that lead to every screen.
 const DRAFT_WITH_SPECIMENS = 'ORD-101-20250311-001';
@@ -24,8 +25,6 @@ const COLLECTED = 'ORD-101-20250306-001';
 
 /** A specimen row of the top screen: "Specimen ID: <number>, Name: <patient>" and its marks. */
 const specimenRow = (page: Page) => page.getByRole('button', { name: /^Specimen ID: / }).first();
-
-const goBack = (page: Page, to: string) => page.getByRole('link', { name: `${to}, back` }).click();
 
 /**
  * Audits each screen a walk comes to and reports every screen with a finding at the end, so one

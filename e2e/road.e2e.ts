@@ -9,6 +9,7 @@ import {
   appForSuite,
   button,
   byText,
+  orderRow,
   pickerInput,
   serviceGet,
   waitForValue,
@@ -23,7 +24,6 @@ import {
   exportResultPdf,
   giveFeedback,
   goBack,
-  listedOrder,
   notificationRow,
   openAs,
   openCourierList,
@@ -204,14 +204,14 @@ describe('the road of one order', () => {
       await submitCourierStep(courier);
       await acceptAlert(courier, step.done);
       await courierStepClosed(courier);
-      await listedOrder(courier, order).waitFor({ state: 'detached' });
+      await orderRow(courier, order).waitFor({ state: 'detached' });
       await expectHeld(courier, step.list, step.held);
       await goBack(courier, 'Home');
     }
 
     // 7. The laboratory's feedback on how each specimen arrived.
     await button(lab, 'Received Package').click();
-    await listedOrder(lab, order).click();
+    await orderRow(lab, order).click();
     await giveFeedback(lab, microscopy, 'Sputum', [
       ['Transported in cold chain? *', 'Yes, end to end'],
       ['Sputum 1 condition *', 'Mucuid purulent'],
@@ -243,7 +243,7 @@ describe('the road of one order', () => {
 
     // 9. A result for each specimen.
     await button(lab, 'Input Result').click();
-    await listedOrder(lab, order).click();
+    await orderRow(lab, order).click();
     await enterResult(lab, microscopy, {
       day: TODAY,
       time: '09:30:15',
@@ -310,7 +310,7 @@ describe('the road of one order', () => {
 
     // The order on Tracking: every step of its road, in order.
     await button(sender, 'Order Status').click();
-    await listedOrder(sender, order).click();
+    await orderRow(sender, order).click();
     const steps = sender.getByText(
       /^(Draft|Waiting confirmation|Confirmed|Collected|Sent|Received|Result available): /,
     );

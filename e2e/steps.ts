@@ -11,6 +11,7 @@ import {
   button,
   byText,
   loginAs,
+  orderRow,
   passwordOf,
   pickDate,
   pickerInput,
@@ -19,10 +20,6 @@ import {
 } from './harness';
 
 const asPattern = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-/** An order's row in a list of the top screen: named by the order number, then its other lines. */
-export const listedOrder = (page: Page, orderNumber: string) =>
-  page.getByRole('button', { name: new RegExp(`^${asPattern(orderNumber)}(,|$)`) });
 
 /** The header's back arrow, named after the screen it goes back to. */
 export const goBack = (page: Page, to: string) =>
@@ -101,12 +98,12 @@ const courierDialog = (page: Page) => page.getByRole('dialog', { name: 'Confirma
 /** Opens one of the courier's lists from the home menu and waits for the given rows. */
 export async function openCourierList(page: Page, entry: string, ...orders: string[]) {
   await button(page, entry).click();
-  for (const order of orders) await listedOrder(page, order).waitFor();
+  for (const order of orders) await orderRow(page, order).waitFor();
 }
 
 /** Taps an order, goes on in the option dialog and waits for the step's confirmation dialog. */
 export async function startCourierStep(page: Page, order: string, question: string, goOn: string) {
-  await listedOrder(page, order).click();
+  await orderRow(page, order).click();
   await byText(page, question).waitFor();
   await button(page, goOn).click();
   await courierDialog(page).waitFor();
