@@ -3,7 +3,16 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appForSuite, button, byText, loginAs, orderRow, passwordOf as password } from './harness';
+import {
+  acceptAlert,
+  addFault,
+  appForSuite,
+  button,
+  byText,
+  loginAs,
+  orderRow,
+  passwordOf as password,
+} from './harness';
 
 const DRAFT_WITH_SPECIMENS = 'ORD-101-20250311-001';
 const WAITING = 'ORD-101-20250310-001';
@@ -81,6 +90,22 @@ describe('the web build in a browser', () => {
     await page.getByLabel('Order menu').click();
     await page.getByRole('menuitem', { name: 'Edit' }).click();
     await button(page, 'UPDATE ORDER').waitFor();
+    await page.context().close();
+  });
+
+  it('reloads a list with its Refresh button and a failed list with TRY AGAIN', async () => {
+    const page = await app().open();
+    await loginAs(page, 'sender', password('sender'));
+    await button(page, 'Order Status').click();
+    await orderRow(page, WAITING).waitFor();
+
+    // The service fails the next list: only a new request can show that.
+    await addFault(app().server, { path: 'order/list', status: 500, times: 1 });
+    await button(page, 'Refresh').click();
+    await acceptAlert(page, 'No order data is found');
+    await button(page, 'TRY AGAIN').click();
+    await orderRow(page, WAITING).waitFor();
+    assert.equal(await button(page, 'TRY AGAIN').count(), 0);
     await page.context().close();
   });
 });

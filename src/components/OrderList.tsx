@@ -9,7 +9,7 @@ import {
 import * as AuthService from '../services/AuthService';
 import * as OrderService from '../services/OrderService';
 import { Spacing } from '../config/theme';
-import { LoadFailed, LoadingIndicator, NoData, Spacer, useLoad } from '../widgets';
+import { LoadFailed, LoadingIndicator, NoData, RefreshBar, Spacer, useLoad } from '../widgets';
 import { OrderCard } from './OrderCard';
 import { orderItemsFor, type OrderItem } from './orderItems';
 
@@ -52,7 +52,13 @@ export function OrderList({ source, onSelect, route, counter }: Props) {
     [entry.row, onSelect],
   );
 
-  if (orders.status === 'empty') return <NoData />;
+  if (orders.status === 'empty')
+    return (
+      <>
+        <RefreshBar onRefresh={orders.reload} />
+        <NoData />
+      </>
+    );
   if (orders.status === 'failed') return <LoadFailed onRetry={orders.reload} />;
   if (orders.status === 'loading' || !orders.data) return <LoadingIndicator />;
   return (
@@ -61,7 +67,12 @@ export function OrderList({ source, onSelect, route, counter }: Props) {
       data={orders.data}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      ListHeaderComponent={<Spacer padding={Spacing.xxs} />}
+      ListHeaderComponent={
+        <>
+          <RefreshBar onRefresh={orders.reload} />
+          <Spacer padding={Spacing.xxs} />
+        </>
+      }
       ListFooterComponent={<Spacer padding={Spacing.listEnd} />}
       // A pull shows "Loading ..." in place of the rows, so the pull mark itself never spins.
       refreshing={false}

@@ -4,6 +4,7 @@ import type { RowItem } from '../config/types';
 import { ListRow } from './ListRow';
 import { LoadingIndicator } from './LoadingIndicator';
 import { NoData } from './NoData';
+import { RefreshBar } from './RefreshBar';
 import { Spacer } from './Spacer';
 import { Spacing } from '../config/theme';
 
@@ -23,14 +24,25 @@ export function RefreshableList<T extends RowItem>({
   onSelect,
 }: Props<T>) {
   const rows = Array.isArray(data) ? data : [];
-  if (isEmpty) return <NoData />;
+  if (isEmpty)
+    return (
+      <>
+        <RefreshBar onRefresh={onRefresh} />
+        <NoData />
+      </>
+    );
   if (rows.length === 0) return <LoadingIndicator padding={Spacing.sm} />;
   return (
     <FlatList
       data={rows}
       keyExtractor={(item) => String(item.id)}
       renderItem={({ item }) => <ListRow data={item} onSelect={onSelect} />}
-      ListHeaderComponent={<Spacer padding={Spacing.xxs} />}
+      ListHeaderComponent={
+        <>
+          <RefreshBar onRefresh={onRefresh} />
+          <Spacer padding={Spacing.xxs} />
+        </>
+      }
       ListFooterComponent={<Spacer padding={Spacing.xs} />}
       refreshing={!!refresh}
       onRefresh={onRefresh}

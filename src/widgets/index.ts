@@ -17,3 +17,4 @@ export { LoadFailed } from './LoadFailed';
 export { useLoad, type Load, type LoadStatus } from './useLoad';
 export { PAPER_SETTINGS } from './DecorativeIcon';
 export { MarkRow } from './MarkRow';
+export { RefreshBar } from './RefreshBar';
