@@ -1,8 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import {
   acceptAlert,
   addFault,
@@ -11,6 +9,7 @@ import {
   byText,
   loginAs,
   logout,
+  orderRow,
   passwordOf as password,
   serviceGet,
   waitForValue,
@@ -35,9 +34,6 @@ const COLLECTED = 'ORD-101-20250306-001';
 const PLANNED_DAY = '2026-12-28';
 const PICKUP_NOTE = 'Two boxes, cold chain kept';
 const DELIVERY_NOTE = 'Handed to the reception desk';
-
-/** An order row of the top screen, by its order number. */
-const orderRow = (page: Page, order: string) => button(page, order);
 
 describe('courier', () => {
   const app = appForSuite();

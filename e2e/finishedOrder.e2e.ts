@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 
 import jsQR from 'jsqr';
 
-import { appForSuite, button, byText, loginAs, passwordOf as password } from './harness';
+import { appForSuite, button, byText, loginAs, orderRow, passwordOf as password } from './harness';
 
 // The seed's order 1 (dev-server/README.md) has its results: its road runs from 24 February
 // 08:10 to 1 March 11:00, and its specimen 1 is an Xpert test.
@@ -37,7 +37,7 @@ describe('a finished order as its sender follows it', () => {
     await loginAs(page, 'sender', password('sender'));
     await button(page, 'Order Status').click();
     await button(page, 'Result available').click();
-    await button(page, FINISHED).click();
+    await orderRow(page, FINISHED).click();
 
     await byText(page, 'Order to result: 5 d 2 h').waitFor();
     const times = await page.getByText(/^[+-]\d/).allTextContents();

@@ -11,6 +11,7 @@ import {
   byText,
   loginAs,
   menuItem,
+  orderRow,
   pickDate,
   pickerInput,
   passwordOf as password,
@@ -29,8 +30,7 @@ const DELIVERED_ALL_FEEDBACK = 'ORD-101-20250303-001';
 const RECEIVED_MISSING_RESULT = 'ORD-101-20250227-001';
 const RECEIVED_ALL_RESULTS = 'ORD-101-20250226-001';
 
-/** Order rows are buttons named by their order number; screens below the top one are left out. */
-const row = button;
+const row = orderRow;
 
 const headerLine = (page: Page, label: string, value: string) =>
   page.getByText(`${label}${value}`, { exact: true });

@@ -7,6 +7,7 @@ import {
   button,
   byText,
   loginAs,
+  orderRow,
   logout,
   passwordOf as password,
   pickerInput,
@@ -51,7 +52,7 @@ describe('results', () => {
 
     // Feedback for both specimens, then the package is received.
     await button(page, 'Received Package').click();
-    await button(page, PACKAGE).click();
+    await orderRow(page, PACKAGE).click();
     await specimenRow(page, MICROSCOPY).click();
     await byText(page, 'Specimen Type: Sputum').waitFor();
     await button(page, 'SAVE FEEDBACK').click();
@@ -79,7 +80,7 @@ describe('results', () => {
 
     // One result of each test, then the order is finished.
     await button(page, 'Input Result').click();
-    await button(page, PACKAGE).click();
+    await orderRow(page, PACKAGE).click();
     await enterResult(page, MICROSCOPY, {
       day: '2026-03-12',
       time: '09:30:15',
@@ -103,7 +104,7 @@ describe('results', () => {
     // The sender follows the order to the result and exports it.
     await loginAs(page, 'sender', password('sender'));
     await button(page, 'Order Status').click();
-    await button(page, PACKAGE).click();
+    await orderRow(page, PACKAGE).click();
     await button(page, 'ORDER AND TEST RESULT').click();
     await specimenRow(page, MICROSCOPY).click();
     await waitForValue(pickerInput(page, 'Microscopy result *'), '+2', 'microscopy result');

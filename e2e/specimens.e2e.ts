@@ -10,6 +10,7 @@ import {
   button,
   byText,
   loginAs,
+  orderRow,
   pickerInput,
   passwordOf as password,
   serviceGet,
@@ -28,7 +29,7 @@ const shownIn = pickerInput;
 async function openDraft(page: Page, number: string) {
   await button(page, 'Create Order').click();
   await page.getByRole('tab', { name: 'List Order (Draft)', exact: true }).click();
-  await button(page, number).click();
+  await orderRow(page, number).click();
   await page.getByLabel('Add specimen').waitFor();
 }
 
