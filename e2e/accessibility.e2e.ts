@@ -41,6 +41,28 @@ function auditor(page: Page) {
         .waitFor({ state: 'detached', timeout: 5_000 })
         .catch(() => undefined);
       audited.push(screen);
+      if (process.env.A11Y_SIZES) {
+        const small = await page.evaluate(() => {
+          const found: string[] = [];
+          for (const el of Array.from(
+            document.querySelectorAll<HTMLElement>(
+              '[role=button],[role=link],[role=tab],[role=checkbox],[role=radio],[role=menuitem],button,a,input',
+            ),
+          )) {
+            const box = el.getBoundingClientRect();
+            if (box.width === 0 || box.height === 0) continue;
+            if (el.closest('[aria-hidden=true]')) continue;
+            const style = getComputedStyle(el);
+            if (style.visibility === 'hidden') continue;
+            if (box.width < 48 || box.height < 48)
+              found.push(
+                `${Math.round(box.width)}x${Math.round(box.height)} ${el.getAttribute('aria-label') ?? el.textContent?.slice(0, 30)}`,
+              );
+          }
+          return found;
+        });
+        if (small.length) console.log(`SIZES ${screen}: ${small.join(' | ')}`);
+      }
       for (const violation of await accessibilityViolations(page)) {
         const where = violation.nodes
           .slice(0, 3)

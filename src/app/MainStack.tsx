@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { webBackArrow } from './headers/BackArrow';
 import { MAIN_ROUTES } from './registry';
 import { screenLayout } from './ScreenColumn';
 import type { MainStackParamList } from '../config/routes';
@@ -16,6 +17,7 @@ export function MainStack({ headerColor }: { headerColor: string }) {
         headerStyle: { backgroundColor: headerColor },
         headerTintColor: Colours.onHeader,
         headerTitleStyle: { color: Colours.onHeader },
+        headerLeft: webBackArrow,
       }}
     >
       {MAIN_ROUTES.map((entry) => (

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
+import { iconButtonTarget } from '../widgets';
 import { Colours, Spacing } from '../config/theme';
 
 type Props = { count: number; onOpen: () => void };
@@ -17,6 +18,7 @@ export function NotificationBell({ count, onOpen }: Props) {
         icon="bell"
         iconColor={Colours.onHeader}
         size={20}
+        style={iconButtonTarget(20)}
         onPress={onOpen}
         accessibilityLabel={label}
       />

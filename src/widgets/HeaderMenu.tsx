@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { IconButton, Menu, Portal, Surface } from 'react-native-paper';
 import { Colours, Spacing } from '../config/theme';
+import { iconButtonTarget } from './touchTarget';
 
 export type HeaderMenuEntry = { title: string; icon: string; onPress: () => void };
 
@@ -19,6 +20,7 @@ export function HeaderMenu({ entries, accessibilityLabel }: Props) {
         icon="dots-vertical"
         iconColor={Colours.onHeader}
         size={20}
+        style={iconButtonTarget(20)}
         onPress={() => setOpen(true)}
         accessibilityLabel={accessibilityLabel}
       />

@@ -18,3 +18,4 @@ export { useLoad, type Load, type LoadStatus } from './useLoad';
 export { PAPER_SETTINGS } from './DecorativeIcon';
 export { MarkRow } from './MarkRow';
 export { RefreshBar } from './RefreshBar';
+export { TOUCH_TARGET, iconButtonTarget } from './touchTarget';

@@ -1,5 +1,6 @@
 import { IconButton } from 'react-native-paper';
 
+import { iconButtonTarget } from '../../widgets';
 import { useSession } from '../../config/session';
 import { Colours } from '../../config/theme';
 
@@ -10,6 +11,7 @@ export function NotificationsHeaderRight() {
       icon="playlist-check"
       iconColor={Colours.onHeader}
       size={24}
+      style={iconButtonTarget(24)}
       onPress={() => setDialogOpen(true)}
       accessibilityLabel="Mark all as read"
     />

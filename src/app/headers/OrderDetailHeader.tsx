@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { HeaderMenu, type HeaderMenuEntry } from '../../widgets';
+import { HeaderMenu, iconButtonTarget, type HeaderMenuEntry } from '../../widgets';
 import { deleteCurrentOrder } from '../headerActions';
 import { openScreen, type MainStackParamList } from '../../config/routes';
 import { Colours } from '../../config/theme';
@@ -30,6 +30,7 @@ export function OrderDetailHeaderRight({ params }: Props) {
         icon="plus"
         iconColor={Colours.onHeader}
         size={24}
+        style={iconButtonTarget(24)}
         onPress={() => openScreen(navigation, 'Tambah Spesimen', { data: { id }, source: 'add' })}
         accessibilityLabel="Add specimen"
       />

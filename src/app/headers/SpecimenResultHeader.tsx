@@ -2,6 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { IconButton } from 'react-native-paper';
 
 import type { MainStackParamList } from '../../config/routes';
+import { iconButtonTarget } from '../../widgets';
 import { Colours } from '../../config/theme';
 import { exportResultPdf } from '../../screens/results/exportResultPdf';
 import { useReportOnScreen } from '../../screens/results/reportOnScreen';
@@ -18,6 +19,7 @@ export function SpecimenResultHeaderRight({ params }: Props) {
       icon="printer"
       iconColor={Colours.onHeader}
       size={24}
+      style={iconButtonTarget(24)}
       disabled={!report}
       onPress={() => {
         if (report) void exportResultPdf(report);
