@@ -6,10 +6,18 @@ export function isRecord(value: unknown): value is Row {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A record that carries each of the given fields. */
+/** A value the service keeps in one field of a record: a text, number, flag or nothing. */
+const isPlain = (value: unknown) => value === null || typeof value !== 'object';
+
+/**
+ * A record that carries each of the given fields. The service's records are flat: a field that
+ * holds an object or a list is no shape any caller reads, and a screen that drew it would stop.
+ */
 export function recordWith<T extends Row>(...fields: string[]): Decoder<T> {
   return (value) =>
-    isRecord(value) && fields.every((field) => value[field] !== undefined && value[field] !== null)
+    isRecord(value) &&
+    fields.every((field) => value[field] !== undefined && value[field] !== null) &&
+    Object.values(value).every(isPlain)
       ? (value as T)
       : undefined;
 }

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { ChoiceRow, type ChoiceId } from './ChoiceRow';
@@ -24,18 +24,22 @@ export function ChoiceDialog<T>({ visible, onClose, data, onSelect }: Props<T>) 
       <Dialog visible={visible} onDismiss={onClose} style={[styles.dialog, bounds]}>
         <Dialog.Title style={styles.title}>{data.title}</Dialog.Title>
         <Dialog.ScrollArea style={styles.scrollArea}>
-          <ScrollView contentContainerStyle={styles.list}>
-            {data.list.map((choice) => (
+          {/* A service list can be long: only the rows in view are drawn. */}
+          <FlatList
+            data={data.list}
+            keyExtractor={(choice) => String(choice.id)}
+            renderItem={({ item }) => (
               <ChoiceRow
-                key={String(choice.id)}
-                id={choice.id}
-                value={choice.value}
+                id={item.id}
+                value={item.value}
                 target={data.target}
                 index={data.index}
                 onSelect={onSelect}
               />
-            ))}
-          </ScrollView>
+            )}
+            contentContainerStyle={styles.list}
+            keyboardShouldPersistTaps="handled"
+          />
         </Dialog.ScrollArea>
       </Dialog>
     </Portal>

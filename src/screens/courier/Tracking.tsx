@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { openScreen, type ScreenProps } from '../../config/routes';
@@ -25,43 +25,47 @@ export default function Tracking({ navigation, route }: ScreenProps<'Tracking'>)
   const orderStatus = orderStatusOf(data?.extra);
   const next = trackingButton(orderStatus);
 
-  const timeline = () => {
+  // Rows only once loaded; until then the list's head shows how the load stands.
+  const rows = history.status === 'filled' && history.data ? history.data : [];
+  const times = turnaround(
+    rows.map((row) => row.date),
+    orderStatus,
+  );
+
+  const state = () => {
     if (history.status === 'loading') return <LoadingIndicator />;
     if (history.status === 'failed') return <LoadFailed onRetry={history.reload} />;
-    if (history.status === 'empty' || !history.data) return <NoData />;
-    const rows = history.data;
-    const times = turnaround(
-      rows.map((row) => row.date),
-      orderStatus,
-    );
-    return (
-      <>
-        {times.total ? (
-          <Text variant="titleSmall" style={styles.total}>
-            {times.total}
-          </Text>
-        ) : null}
-        {rows.map((row, index) => (
-          <TrackingRow key={String(row.id)} data={row} elapsed={times.segments[index]} />
-        ))}
-      </>
-    );
+    if (rows.length === 0) return <NoData />;
+    return times.total ? (
+      <Text variant="titleSmall" style={styles.total}>
+        {times.total}
+      </Text>
+    ) : null;
   };
 
+  // A long history draws only the steps in view.
   return (
-    <ScrollView contentContainerStyle={styles.page}>
-      <View>{timeline()}</View>
-      <Spacer />
-      <Button
-        mode="contained"
-        icon="information"
-        onPress={() => openScreen(navigation, 'Detail Order', { source: next.source, data })}
-        style={styles.button}
-      >
-        {next.label}
-      </Button>
-      <Spacer />
-    </ScrollView>
+    <FlatList
+      contentContainerStyle={styles.page}
+      data={rows}
+      keyExtractor={(row) => String(row.id)}
+      renderItem={({ item, index }) => <TrackingRow data={item} elapsed={times.segments[index]} />}
+      ListHeaderComponent={state()}
+      ListFooterComponent={
+        <>
+          <Spacer />
+          <Button
+            mode="contained"
+            icon="information"
+            onPress={() => openScreen(navigation, 'Detail Order', { source: next.source, data })}
+            style={styles.button}
+          >
+            {next.label}
+          </Button>
+          <Spacer />
+        </>
+      }
+    />
   );
 }
 
