@@ -44,6 +44,15 @@ export const Spacing = {
   listEnd: 72,
 } as const;
 
+/** The least a finger is given to tap: Material's 48 dp, for a control drawn smaller. */
+export const TOUCH_TARGET = 48;
+
+/** A text button (no outline, no fill) grown to a touch target, looking the same. */
+export const TEXT_BUTTON_TARGET = {
+  style: { minWidth: TOUCH_TARGET },
+  contentStyle: { minHeight: TOUCH_TARGET },
+} as const;
+
 /**
  * Widths that hold a wide browser window to a readable size: a screen's column (a large phone
  * to a small tablet) and a dialog's bounds, between which a dialog takes the width of its content.

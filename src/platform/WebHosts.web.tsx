@@ -11,6 +11,7 @@ import {
   type PickerRequest,
 } from './alertQueue';
 import { useDialogBounds } from '../config/layout';
+import { TEXT_BUTTON_TARGET } from '../config/theme';
 
 /** Draws the alerts and pickers that react-native-web has no form of, one at a time. */
 export function WebHosts() {
@@ -47,6 +48,7 @@ function AlertDialog({ request }: { request: AlertRequest }) {
             {request.buttons.map((button) => (
               <Button
                 key={button.text}
+                {...TEXT_BUTTON_TARGET}
                 onPress={() => {
                   close();
                   button.onPress?.();
@@ -106,8 +108,12 @@ function PickerDialog({ request }: { request: PickerRequest }) {
             })}
           </Dialog.Content>
           <Dialog.Actions>
-            <Button onPress={() => finish(undefined)}>Cancel</Button>
-            <Button onPress={() => finish(pickedDate())}>OK</Button>
+            <Button {...TEXT_BUTTON_TARGET} onPress={() => finish(undefined)}>
+              Cancel
+            </Button>
+            <Button {...TEXT_BUTTON_TARGET} onPress={() => finish(pickedDate())}>
+              OK
+            </Button>
           </Dialog.Actions>
         </View>
       </Dialog>

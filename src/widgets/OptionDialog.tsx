@@ -1,6 +1,7 @@
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useDialogBounds } from '../config/layout';
+import { TEXT_BUTTON_TARGET } from '../config/theme';
 
 export type OptionCode = '1' | '2' | '3';
 
@@ -40,6 +41,7 @@ export function OptionDialog<T>({
             label ? (
               <Button
                 key={code}
+                {...TEXT_BUTTON_TARGET}
                 onPress={() => {
                   // Closed first, so that a dialog opened by onSelect is not closed again.
                   onClose();

@@ -1,5 +1,6 @@
-/** The least a finger is given to tap: Material's 48 dp. */
-export const TOUCH_TARGET = 48;
+import { TOUCH_TARGET } from '../config/theme';
+
+export { TOUCH_TARGET };
 
 // Paper draws an icon button as the icon with 8 around it and a margin of 6.
 const ICON_PADDING = 8;

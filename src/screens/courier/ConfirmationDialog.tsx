@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { useDialogBounds } from '../../config/layout';
+import { TEXT_BUTTON_TARGET } from '../../config/theme';
 import { completeFields, type FieldDef } from '../../forms/fields';
 import { FormFields } from '../../forms/FormFields';
 import { enterValue, type FieldRule } from '../../forms/rules';
@@ -81,7 +82,11 @@ export function ConfirmationDialog({
           <Dialog.Actions>
             {buttons.map(([answer, label]) =>
               label ? (
-                <Button key={answer} onPress={() => onSubmit(answer, latest.current)}>
+                <Button
+                  key={answer}
+                  {...TEXT_BUTTON_TARGET}
+                  onPress={() => onSubmit(answer, latest.current)}
+                >
                   {label}
                 </Button>
               ) : null,

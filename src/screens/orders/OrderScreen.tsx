@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import { openScreen, type ScreenProps } from '../../config/routes';
 import { OrderForm } from './OrderForm';
 import { OrderList } from '../../components/OrderList';
-import { Colours, Spacing } from '../../config/theme';
+import { Colours, Spacing, TOUCH_TARGET } from '../../config/theme';
 
 type Tab = 'form' | 'drafts';
 
@@ -63,7 +63,9 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', backgroundColor: Colours.tabBar },
   tab: {
     flex: 1,
+    minHeight: TOUCH_TARGET,
     alignItems: 'center',
+    justifyContent: 'center',
     paddingVertical: Spacing.sm,
     borderBottomWidth: 2,
     borderBottomColor: Colours.none,
