@@ -4,10 +4,13 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  acceptAlert,
   accessibilityViolations,
+  addFault,
   appForSuite,
   button,
   byText,
+  login,
   loginAs,
   orderRow,
   passwordOf as password,
@@ -93,6 +96,10 @@ describe('accessibility of every screen', () => {
     const { audit, done } = auditor(page);
     await byText(page, 'LOGIN').waitFor();
     await audit('Login');
+    await login(page, 'sender', 'not-the-password');
+    await page.getByRole('alertdialog').waitFor();
+    await audit('Alert');
+    await acceptAlert(page, 'Sorry, username/password is not found');
 
     await loginAs(page, 'sender', password('sender'));
     await button(page, 'Create Order').waitFor();
@@ -210,7 +217,12 @@ describe('accessibility of every screen', () => {
     await goBack(page, 'Received Package');
     await goBack(page, 'Home');
 
+    await addFault(app().server, { path: 'result/list', status: 500, times: 1 });
     await button(page, 'Input Result').click();
+    await acceptAlert(page, 'No order data is found');
+    await button(page, 'TRY AGAIN').waitFor();
+    await audit('Result (order list, failed)');
+    await button(page, 'TRY AGAIN').click();
     await orderRow(page, RECEIVED_MISSING_RESULT).waitFor();
     await audit('Result (order list)');
     await orderRow(page, RECEIVED_MISSING_RESULT).click();
