@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -62,12 +62,12 @@ const orderDetailOf = async (orderId: string | number | undefined) =>
 
 type Props = {
   params: OrderDetailParams | undefined;
-  /** Drawn inside the host's own scrolling column, which then scrolls the whole page as one. */
-  embedded?: boolean;
+  /** The host's own part of the page, drawn above the order in the same scrolling list. */
+  above?: ReactElement;
 };
 
 /** One order with the action of the role that opened it; hosts hand it their own screen params. */
-export function OrderDetail({ params, embedded = false }: Props) {
+export function OrderDetail({ params, above }: Props) {
   const navigation = useNavigation();
   const source = params?.source;
   const orderId = orderIdOf(source, params?.data);
@@ -142,8 +142,9 @@ export function OrderDetail({ params, embedded = false }: Props) {
     }
   };
 
-  const content = (
+  const orderPart = (
     <>
+      {above}
       <View style={styles.inset}>
         <BoldText>Order Detail</BoldText>
         {HEADER_LINES.map(({ label, field }) => (
@@ -175,16 +176,10 @@ export function OrderDetail({ params, embedded = false }: Props) {
         {order.status === 'failed' ? <LoadFailed message="" onRetry={order.reload} /> : null}
         <Divider color={Colours.rowMark} width={0.5} margin={Spacing.xs} />
       </View>
-      {courier ? null : (
-        <SpecimenList
-          orderId={orderId}
-          source={source}
-          route={params}
-          total={header.total_specimen}
-          onFetched={setSpecimens}
-          onSelect={openSpecimen}
-        />
-      )}
+    </>
+  );
+  const actionPart = (
+    <>
       {action ? (
         <Button
           mode="contained"
@@ -196,6 +191,29 @@ export function OrderDetail({ params, embedded = false }: Props) {
         </Button>
       ) : null}
       <Spacer />
+    </>
+  );
+
+  return (
+    <>
+      {courier ? (
+        <ScrollView contentContainerStyle={styles.page}>
+          {orderPart}
+          {actionPart}
+        </ScrollView>
+      ) : (
+        <SpecimenList
+          orderId={orderId}
+          source={source}
+          route={params}
+          total={header.total_specimen}
+          onFetched={setSpecimens}
+          onSelect={openSpecimen}
+          header={orderPart}
+          footer={actionPart}
+          contentStyle={styles.page}
+        />
+      )}
       <OptionDialog
         visible={dialogShown}
         onClose={() => setDialogShown(false)}
@@ -214,11 +232,6 @@ export function OrderDetail({ params, embedded = false }: Props) {
         }}
       />
     </>
-  );
-  return embedded ? (
-    <View style={styles.page}>{content}</View>
-  ) : (
-    <ScrollView contentContainerStyle={styles.page}>{content}</ScrollView>
   );
 }
 

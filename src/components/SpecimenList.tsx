@@ -1,4 +1,12 @@
-import { StyleSheet, View } from 'react-native';
+import { useCallback, type ReactElement } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Spacing } from '../config/theme';
@@ -24,9 +32,27 @@ type Props = {
   onSelect: (item: SpecimenItem) => void;
   /** Told the items after every fetch that found specimens. */
   onFetched: (items: SpecimenItem[]) => void;
+  /** Drawn above and below the specimens, in the same scrolling list. */
+  header?: ReactElement;
+  footer?: ReactElement;
+  contentStyle?: StyleProp<ViewStyle>;
 };
 
-export function SpecimenList({ orderId, source, route, total, onSelect, onFetched }: Props) {
+/**
+ * The specimens of an order as the page's own scrolling list, between the host's header and
+ * footer: an order's specimens can be many, and only the rows in view are drawn.
+ */
+export function SpecimenList({
+  orderId,
+  source,
+  route,
+  total,
+  onSelect,
+  onFetched,
+  header,
+  footer,
+  contentStyle,
+}: Props) {
   const specimens = useLoad({
     request: () => specimensOf(orderId),
     read: (response) => response.map(toSpecimenItem),
@@ -37,33 +63,50 @@ export function SpecimenList({ orderId, source, route, total, onSelect, onFetche
   });
 
   const withStatus = STATUS_SOURCES.includes(source ?? '');
-  const rows = () =>
-    (specimens.data ?? []).map((item) =>
+  const renderItem: ListRenderItem<SpecimenItem> = useCallback(
+    ({ item }) =>
       withStatus ? (
-        <SpecimenStatusRow key={String(item.id)} data={item} source={source} onSelect={onSelect} />
+        <SpecimenStatusRow data={item} source={source} onSelect={onSelect} />
       ) : (
-        <ListRow key={String(item.id)} data={item} onSelect={onSelect} />
+        <ListRow data={item} onSelect={onSelect} />
       ),
+    [withStatus, source, onSelect],
+  );
+
+  const settled = specimens.status === 'empty' || specimens.status === 'failed';
+  // A reload keeps the rows in view until the new ones arrive.
+  const rows = settled ? [] : (specimens.data ?? []);
+  const state =
+    specimens.status === 'empty' ? (
+      <Text style={styles.empty}>{NO_SPECIMENS}</Text>
+    ) : specimens.status === 'failed' ? (
+      <LoadFailed message={NO_SPECIMENS} onRetry={specimens.reload} />
+    ) : rows.length > 0 ? null : (
+      <LoadingIndicator />
     );
 
   return (
-    <View>
-      <View style={styles.heading}>
-        <BoldText>Specimen list</BoldText>
-      </View>
-      {specimens.status === 'empty' ? (
-        <Text style={styles.empty}>{NO_SPECIMENS}</Text>
-      ) : specimens.status === 'failed' ? (
-        <LoadFailed message={NO_SPECIMENS} onRetry={specimens.reload} />
-      ) : specimens.data && specimens.data.length > 0 ? (
-        // A reload keeps the rows in view until the new ones arrive.
-        rows()
-      ) : (
-        <LoadingIndicator />
-      )}
-    </View>
+    <FlatList
+      data={rows}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ListHeaderComponent={
+        <>
+          {header}
+          <View style={styles.heading}>
+            <BoldText>Specimen list</BoldText>
+          </View>
+          {state}
+        </>
+      }
+      ListFooterComponent={footer}
+      contentContainerStyle={contentStyle}
+      keyboardShouldPersistTaps="handled"
+    />
   );
 }
+
+const keyOf = (item: SpecimenItem) => String(item.id);
 
 const styles = StyleSheet.create({
   heading: { paddingHorizontal: Spacing.md, paddingVertical: Spacing.xs },

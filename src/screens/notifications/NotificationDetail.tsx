@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { OrderDetail } from '../../components/OrderDetail';
@@ -7,7 +7,7 @@ import { Spacing } from '../../config/theme';
 import * as NotificationService from '../../services/NotificationService';
 import { LoadFailed, useLoad } from '../../widgets';
 
-/** One notification over the order it concerns, the two in a single scrolling column. */
+/** One notification over the order it concerns, the two in a single scrolling list. */
 export default function NotificationDetail({ route }: ScreenProps<'Detail Notifikasi'>) {
   const notificationId = route.params.data.id;
   const notification = useLoad({
@@ -21,16 +21,18 @@ export default function NotificationDetail({ route }: ScreenProps<'Detail Notifi
   const record = notification.data;
 
   return (
-    <ScrollView>
-      <View style={styles.inset}>
-        <Text>{'Date: ' + (record?.notif_date ?? '')}</Text>
-        <Text>{'Message: ' + (record?.notif_message ?? '')}</Text>
-        {notification.status === 'failed' ? (
-          <LoadFailed message="" onRetry={notification.reload} />
-        ) : null}
-      </View>
-      <OrderDetail params={route.params} embedded />
-    </ScrollView>
+    <OrderDetail
+      params={route.params}
+      above={
+        <View style={styles.inset}>
+          <Text>{'Date: ' + (record?.notif_date ?? '')}</Text>
+          <Text>{'Message: ' + (record?.notif_message ?? '')}</Text>
+          {notification.status === 'failed' ? (
+            <LoadFailed message="" onRetry={notification.reload} />
+          ) : null}
+        </View>
+      }
+    />
   );
 }
 

@@ -1,53 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeService, ok, refused, type FakeReply } from '../../../test/fakeService';
-import { makeSpecimen, signInAs } from '../../../test/factories';
+import { signInAs } from '../../../test/factories';
 import { alertTitles } from '../../../test/platform/alerts';
 import { renderScreen } from '../../../test/render';
-import { dialogsClosed, pause, serveRegions } from './testFixtures';
-
-const LOADED = makeSpecimen({
-  specimen_id: '57',
-  specimen_order_id: '31',
-  patient_id: '800',
-  patient_name: 'Almaz Tesfaye',
-  patient_nid: 'NID-9',
-  patient_sex: '2',
-  specimen_patient_age_year: '30',
-  specimen_patient_age_month: '0',
-  patient_bday: '1996-01-01',
-  patient_province: '11',
-  patient_district: '1101',
-  patient_subdistrict: '',
-  patient_address: 'Lake road',
-  patient_phone_number: '0911000000',
-  specimen_type_presumptive: '1',
-  specimen_type_hiv: '3',
-  specimen_type_child: '2',
-  specimen_type_persistent_pneumonia: '1',
-  specimen_type_recurrent_pneumonia: '2',
-  specimen_type_malnutrition: '2',
-  specimen_type_dm: '2',
-  specimen_number: 'S-57',
-  specimen_date_collected: '2026-04-30',
-  specimen_test_type: '1',
-  specimen_type: '1',
-  specimen_anatomic_loc: '1',
-  specimen_anatomic_loc_extra: '',
-  specimen_exam_purpose: '1',
-  // Left from an earlier follow-up purpose: hidden now, so never sent.
-  specimen_fup_test: '3',
-  specimen_fup_aftertreatment: '',
-  specimen_national_regnum: '',
-  specimen_district_regnum: '',
-  specimen_doctor_name: '',
-  // What the laboratory and the service own: loaded with the specimen, never sent back.
-  specimen_condition: '1',
-  specimen_feedback_date: '2026-05-02',
-  specimen_transport_coldchain: '1',
-  specimen_result_date: '2026-05-03',
-  specimen_result_mtb: '2',
-});
+import { dialogsClosed, LOADED_SPECIMEN as LOADED, pause, serveRegions } from './testFixtures';
 
 const UNCHANGED_BODY = {
   specimen_order_id: '31',

@@ -2,6 +2,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { fakeService, ok } from '../../../test/fakeService';
+import { makeSpecimen } from '../../../test/factories';
 
 export const pause = (ms: number) =>
   act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
@@ -43,3 +44,47 @@ export function serveRegions() {
     ok([{ district_code: '1101', district_name: 'Hill Woreda' }]),
   );
 }
+
+/** A stored specimen with every required field answered, in zone 11 and woreda 1101. */
+export const LOADED_SPECIMEN = makeSpecimen({
+  specimen_id: '57',
+  specimen_order_id: '31',
+  patient_id: '800',
+  patient_name: 'Almaz Tesfaye',
+  patient_nid: 'NID-9',
+  patient_sex: '2',
+  specimen_patient_age_year: '30',
+  specimen_patient_age_month: '0',
+  patient_bday: '1996-01-01',
+  patient_province: '11',
+  patient_district: '1101',
+  patient_subdistrict: '',
+  patient_address: 'Lake road',
+  patient_phone_number: '0911000000',
+  specimen_type_presumptive: '1',
+  specimen_type_hiv: '3',
+  specimen_type_child: '2',
+  specimen_type_persistent_pneumonia: '1',
+  specimen_type_recurrent_pneumonia: '2',
+  specimen_type_malnutrition: '2',
+  specimen_type_dm: '2',
+  specimen_number: 'S-57',
+  specimen_date_collected: '2026-04-30',
+  specimen_test_type: '1',
+  specimen_type: '1',
+  specimen_anatomic_loc: '1',
+  specimen_anatomic_loc_extra: '',
+  specimen_exam_purpose: '1',
+  // Left from an earlier follow-up purpose: hidden now, so never sent.
+  specimen_fup_test: '3',
+  specimen_fup_aftertreatment: '',
+  specimen_national_regnum: '',
+  specimen_district_regnum: '',
+  specimen_doctor_name: '',
+  // What the laboratory and the service own: loaded with the specimen, never sent back.
+  specimen_condition: '1',
+  specimen_feedback_date: '2026-05-02',
+  specimen_transport_coldchain: '1',
+  specimen_result_date: '2026-05-03',
+  specimen_result_mtb: '2',
+});

@@ -1,0 +1,3 @@
+import { fuzzCallers } from './replyFuzz';
+
+fuzzCallers(2, 3);
