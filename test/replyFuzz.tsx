@@ -79,6 +79,8 @@ function retyped(op: Operation, change: (text: string) => unknown): unknown {
   return undefined;
 }
 
+const messageOf = (reply: FakeReply) => (reply.body as { message?: string } | undefined)?.message;
+
 const refusedUnlessEnvelope = (op: Operation): Outcome =>
   op.kind === 'envelope' ? 'done' : 'failed';
 const always = (outcome: Outcome) => () => outcome;
@@ -176,8 +178,8 @@ type Caller = {
   type?: () => Promise<void>;
   /** Starts the call; absent when the screen calls as it opens. */
   trigger?: () => Promise<void> | void;
-  /** Checks the failure outcome the screen owes the user. */
-  failed: () => Promise<void> | void;
+  /** Checks the failure outcome the screen owes the user; told the refusal's message, if any. */
+  failed: (message?: string) => Promise<void> | void;
   /** Checks the success outcome, for a caller whose success no reply can spoil. */
   done?: () => Promise<void> | void;
   /** Checks that everything typed is still on screen. */
@@ -855,10 +857,8 @@ const CALLERS: Caller[] = [
       typeInto('Name of the patient *', 'Almaz T. Bekele');
     },
     trigger: () => press('SAVE'),
-    failed: () =>
-      expect(
-        alertTitles().some((title) => [GENERAL, 'Refused by the service'].includes(title)),
-      ).toBe(true),
+    // The one screen that shows the service's own word for a refusal.
+    failed: (message) => alerted(message ?? GENERAL),
     kept: () => expect(typed('Name of the patient *')).toBe('Almaz T. Bekele'),
   },
   {
@@ -1071,10 +1071,13 @@ export function fuzzCallers(share: number, shares: number) {
 
     it.each(shapes)('$name', async (shape) => {
       const outcome = shape.outcome(caller.op);
+      const reply = shape.reply(caller.op)!;
       await caller.serve();
-      fakeService.on(caller.method, caller.path, shape.reply(caller.op)!);
+      fakeService.on(caller.method, caller.path, reply);
       const sent = () => fakeService.sent(caller.path, caller.method).length;
 
+      // The client's time-out is a timer set as the request leaves: the faked clock must be in
+      // place by then, and not before the typing, whose dialogs animate on the real one.
       if (shape.late && !caller.trigger) jest.useFakeTimers();
       await caller.render();
       await caller.type?.();
@@ -1088,7 +1091,7 @@ export function fuzzCallers(share: number, shares: number) {
       if (shape.late) await act(() => jest.advanceTimersByTimeAsync(10));
       else await pause(10);
 
-      if (outcome === 'failed') await caller.failed();
+      if (outcome === 'failed') await caller.failed(messageOf(reply));
       if (outcome === 'done') await caller.done?.();
       if (outcome === 'failed') caller.kept?.();
       if (shape.many && caller.rows) {
