@@ -30,8 +30,49 @@ const COLLECTED = 'ORD-101-20250306-001';
 const specimenRow = (page: Page) => page.getByRole('button', { name: /^Specimen ID: / }).first();
 
 /**
- * Audits each screen a walk comes to and reports every screen with a finding at the end, so one
- * run names them all rather than the first.
+ * The controls that a finger cannot hit on 48 × 48. A button drawn as a surface of its own (an
+ * outlined or filled button, a chip) is left out: there the size is the look the toolkit gives it.
+ */
+async function smallTargets(page: Page): Promise<string[]> {
+  // No function is declared inside: the test runner's build would name it with a helper that
+  // the page does not have.
+  return page.evaluate((least) => {
+    const found: string[] = [];
+    const controls = document.querySelectorAll<HTMLElement>(
+      '[role=button],[role=link],[role=tab],[role=checkbox],[role=radio],[role=menuitem]',
+    );
+    for (const el of Array.from(controls)) {
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || el.closest('[aria-hidden=true]')) continue;
+      if (getComputedStyle(el).visibility === 'hidden') continue;
+      if (box.width >= least && box.height >= least) continue;
+      // A surface of its own: the control itself, or the parent that draws its outline (paper's).
+      const parent = el.parentElement;
+      const parentBox = parent?.getBoundingClientRect();
+      const surfaces = [el];
+      if (
+        parent &&
+        parentBox &&
+        Math.abs(parentBox.width - box.width) <= 2 &&
+        Math.abs(parentBox.height - box.height) <= 2
+      )
+        surfaces.push(parent);
+      const drawn = surfaces.some(
+        (surface) =>
+          getComputedStyle(surface).backgroundColor !== 'rgba(0, 0, 0, 0)' ||
+          parseFloat(getComputedStyle(surface).borderLeftWidth) > 0,
+      );
+      if (drawn) continue;
+      const name = el.getAttribute('aria-label') ?? el.textContent ?? '';
+      found.push(`${Math.round(box.width)} × ${Math.round(box.height)}: ${name.slice(0, 40)}`);
+    }
+    return found;
+  }, 48);
+}
+
+/**
+ * Audits each screen a walk comes to, with axe-core and for touch targets, and reports every
+ * screen with a finding at the end, so that one run names them all rather than the first.
  */
 function auditor(page: Page) {
   const findings: string[] = [];
@@ -44,27 +85,8 @@ function auditor(page: Page) {
         .waitFor({ state: 'detached', timeout: 5_000 })
         .catch(() => undefined);
       audited.push(screen);
-      if (process.env.A11Y_SIZES) {
-        const small = await page.evaluate(() => {
-          const found: string[] = [];
-          for (const el of Array.from(
-            document.querySelectorAll<HTMLElement>(
-              '[role=button],[role=link],[role=tab],[role=checkbox],[role=radio],[role=menuitem],button,a,input',
-            ),
-          )) {
-            const box = el.getBoundingClientRect();
-            if (box.width === 0 || box.height === 0) continue;
-            if (el.closest('[aria-hidden=true]')) continue;
-            const style = getComputedStyle(el);
-            if (style.visibility === 'hidden') continue;
-            if (box.width < 48 || box.height < 48)
-              found.push(
-                `${Math.round(box.width)}x${Math.round(box.height)} ${el.getAttribute('aria-label') ?? el.textContent?.slice(0, 30)}`,
-              );
-          }
-          return found;
-        });
-        if (small.length) console.log(`SIZES ${screen}: ${small.join(' | ')}`);
+      for (const small of await smallTargets(page)) {
+        findings.push(`${screen}: a touch target of ${small}`);
       }
       for (const violation of await accessibilityViolations(page)) {
         const where = violation.nodes
