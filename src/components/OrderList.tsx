@@ -52,13 +52,7 @@ export function OrderList({ source, onSelect, route, counter }: Props) {
     [entry.row, onSelect],
   );
 
-  if (orders.status === 'empty')
-    return (
-      <>
-        <RefreshBar onRefresh={orders.reload} />
-        <NoData />
-      </>
-    );
+  if (orders.status === 'empty') return <NoData />;
   if (orders.status === 'failed') return <LoadFailed onRetry={orders.reload} />;
   if (orders.status === 'loading' || !orders.data) return <LoadingIndicator />;
   return (

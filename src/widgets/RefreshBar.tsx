@@ -6,7 +6,8 @@ import { Spacing } from '../config/theme';
 type Props = { onRefresh?: () => void };
 
 /**
- * A list's reload for a browser, where a mouse cannot pull the list down; a phone pulls.
+ * A list's reload for a browser, where a mouse cannot pull the list down; a phone pulls. Drawn
+ * where the pull is offered: over the rows.
  */
 export function RefreshBar({ onRefresh }: Props) {
   if (Platform.OS !== 'web' || !onRefresh) return null;

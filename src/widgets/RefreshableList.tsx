@@ -24,13 +24,7 @@ export function RefreshableList<T extends RowItem>({
   onSelect,
 }: Props<T>) {
   const rows = Array.isArray(data) ? data : [];
-  if (isEmpty)
-    return (
-      <>
-        <RefreshBar onRefresh={onRefresh} />
-        <NoData />
-      </>
-    );
+  if (isEmpty) return <NoData />;
   if (rows.length === 0) return <LoadingIndicator padding={Spacing.sm} />;
   return (
     <FlatList
