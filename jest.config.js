@@ -5,6 +5,10 @@ module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src', '<rootDir>/test'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  // As in the builds (metro.config.js): paper's direct uses of the icon font draw the app's paths.
+  moduleNameMapper: {
+    '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/src/widgets/MaterialCommunityIcons.tsx',
+  },
   // A clean clone transforms every module on first use, inside the first tests that need it:
   // a ceiling, not a speed goal.
   testTimeout: 30_000,

@@ -3,6 +3,7 @@
 // Folding the settings into the cache version keeps one build from reusing another's service
 // host or API key.
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 /** A digest of every EXPO_PUBLIC_* name and value; an unset setting differs from an empty one. */
@@ -15,6 +16,23 @@ function publicSettingsKey(env) {
 }
 
 const config = getDefaultConfig(__dirname);
-config.cacheVersion = `${config.cacheVersion}+settings.${publicSettingsKey(process.env)}`;
+// The transformed files also carry @mdi/js's path texts (babel.config.js), so its version is part
+// of the key too.
+const mdiVersion = require('@mdi/js/package.json').version;
+config.cacheVersion = `${config.cacheVersion}+settings.${publicSettingsKey(process.env)}+mdi.${mdiVersion}`;
+
+// Paper draws a few marks with the icon font's component itself, found under any of these names
+// (the later ones only as fallbacks, but bundled all the same); ours draws the same names from the
+// app's own paths, so neither the font nor its glyph map is bundled.
+const ICON_FONT_MODULES = new Set([
+  '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const ICON_STAND_IN = path.join(__dirname, 'src/widgets/MaterialCommunityIcons.tsx');
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  ICON_FONT_MODULES.has(moduleName)
+    ? { type: 'sourceFile', filePath: ICON_STAND_IN }
+    : context.resolveRequest(context, moduleName, platform);
 
 module.exports = config;

@@ -1,34 +1,43 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
 import type { PaperProvider } from 'react-native-paper';
+import Svg, { Path } from 'react-native-svg';
+
+import { ICON_PATHS } from './iconPaths';
 
 type Settings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
-type Glyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
 type IconProps = Parameters<NonNullable<Settings['icon']>>[0];
 
 /**
  * Every icon of the app sits beside the text or inside the named button that says what it means,
- * so the glyph itself is kept out of the accessibility tree. Paper's own icon is hidden from the
+ * so the picture itself is kept out of the accessibility tree. Paper's own icon is hidden from the
  * phone's screen reader but drawn on the web as an image without a name.
  */
-function DecorativeIcon({ name, color, size, direction, allowFontScaling, testID }: IconProps) {
+export function DecorativeIcon({
+  name,
+  color,
+  size,
+  direction,
+  testID,
+}: Pick<IconProps, 'name' | 'color' | 'size' | 'testID'> & { direction?: IconProps['direction'] }) {
+  const d = ICON_PATHS[name];
   return (
-    <MaterialCommunityIcons
-      name={name as Glyph}
-      color={color}
-      size={size}
-      allowFontScaling={allowFontScaling}
-      testID={testID}
-      selectable={false}
-      pointerEvents="none"
+    <View
       aria-hidden
-      style={{
-        lineHeight: size,
-        transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }],
-      }}
-    />
+      pointerEvents="none"
+      testID={testID}
+      style={[{ width: size, height: size }, direction === 'rtl' && styles.mirrored]}
+    >
+      {d ? (
+        <Svg width={size} height={size} viewBox="0 0 24 24">
+          <Path d={d} fill={color} />
+        </Svg>
+      ) : null}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ mirrored: { transform: [{ scaleX: -1 }] } });
 
 /** The settings every PaperProvider of the app is given. */
 export const PAPER_SETTINGS: Settings = { icon: DecorativeIcon };
