@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { FlatList, type ListRenderItem } from 'react-native';
+import { FlatList, View, type ListRenderItem } from 'react-native';
 
 import {
   listSource,
@@ -9,8 +9,16 @@ import {
 import * as AuthService from '../services/AuthService';
 import * as OrderService from '../services/OrderService';
 import { Spacing } from '../config/theme';
-import { LoadFailed, LoadingIndicator, NoData, RefreshBar, Spacer, useLoad } from '../widgets';
-import { OrderCard } from './OrderCard';
+import {
+  LoadFailed,
+  LoadingIndicator,
+  NoData,
+  RefreshBar,
+  Spacer,
+  useLoad,
+  useRowLayout,
+} from '../widgets';
+import { OrderCard, orderCardHeight } from './OrderCard';
 import { orderItemsFor, type OrderItem } from './orderItems';
 
 type Props = {
@@ -51,6 +59,7 @@ export function OrderList({ source, onSelect, route, counter }: Props) {
     ({ item }) => <OrderCard data={item} kind={entry.row} onSelect={onSelect} />,
     [entry.row, onSelect],
   );
+  const { measureHeader, getItemLayout } = useRowLayout(orderCardHeight(entry.row));
 
   if (orders.status === 'empty') return <NoData />;
   if (orders.status === 'failed') return <LoadFailed onRetry={orders.reload} />;
@@ -61,11 +70,12 @@ export function OrderList({ source, onSelect, route, counter }: Props) {
       data={orders.data}
       keyExtractor={keyOf}
       renderItem={renderItem}
+      getItemLayout={getItemLayout}
       ListHeaderComponent={
-        <>
+        <View onLayout={measureHeader}>
           <RefreshBar onRefresh={orders.reload} />
           <Spacer padding={Spacing.xxs} />
-        </>
+        </View>
       }
       ListFooterComponent={<Spacer padding={Spacing.listEnd} />}
       // A pull shows "Loading ..." in place of the rows, so the pull mark itself never spins.

@@ -1,9 +1,14 @@
+import { memo } from 'react';
+
 import type { RowItem } from '../config/types';
-import { RowCard } from './RowCard';
+import { RowCard, rowCardHeight } from './RowCard';
+
+/** The room one row takes in a list: a title and one line. */
+export const LIST_ROW_HEIGHT = rowCardHeight(1);
 
 type Props<T extends RowItem> = { data: T; onSelect: (item: T) => void };
 
-export function ListRow<T extends RowItem>({ data, onSelect }: Props<T>) {
+function ListRowOf<T extends RowItem>({ data, onSelect }: Props<T>) {
   return (
     <RowCard
       title={data.valueTop ?? ''}
@@ -13,3 +18,6 @@ export function ListRow<T extends RowItem>({ data, onSelect }: Props<T>) {
     />
   );
 }
+
+/** Drawn again only for a new record or a new `onSelect`, not with every render of its list. */
+export const ListRow = memo(ListRowOf) as typeof ListRowOf;

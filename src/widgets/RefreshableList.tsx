@@ -1,11 +1,13 @@
-import { FlatList } from 'react-native';
+import { useCallback } from 'react';
+import { FlatList, View, type ListRenderItem } from 'react-native';
 
 import type { RowItem } from '../config/types';
-import { ListRow } from './ListRow';
+import { ListRow, LIST_ROW_HEIGHT } from './ListRow';
 import { LoadingIndicator } from './LoadingIndicator';
 import { NoData } from './NoData';
 import { RefreshBar } from './RefreshBar';
 import { Spacer } from './Spacer';
+import { useRowLayout } from './useRowLayout';
 import { Spacing } from '../config/theme';
 
 type Props<T extends RowItem> = {
@@ -23,19 +25,25 @@ export function RefreshableList<T extends RowItem>({
   onRefresh,
   onSelect,
 }: Props<T>) {
+  const renderItem: ListRenderItem<T> = useCallback(
+    ({ item }) => <ListRow data={item} onSelect={onSelect} />,
+    [onSelect],
+  );
+  const { measureHeader, getItemLayout } = useRowLayout(LIST_ROW_HEIGHT);
   const rows = Array.isArray(data) ? data : [];
   if (isEmpty) return <NoData />;
   if (rows.length === 0) return <LoadingIndicator padding={Spacing.sm} />;
   return (
     <FlatList
       data={rows}
-      keyExtractor={(item) => String(item.id)}
-      renderItem={({ item }) => <ListRow data={item} onSelect={onSelect} />}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      getItemLayout={getItemLayout}
       ListHeaderComponent={
-        <>
+        <View onLayout={measureHeader}>
           <RefreshBar onRefresh={onRefresh} />
           <Spacer padding={Spacing.xxs} />
-        </>
+        </View>
       }
       ListFooterComponent={<Spacer padding={Spacing.xs} />}
       refreshing={!!refresh}
@@ -43,3 +51,5 @@ export function RefreshableList<T extends RowItem>({
     />
   );
 }
+
+const keyOf = (item: RowItem) => String(item.id);

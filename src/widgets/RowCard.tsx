@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import { Card, Icon, Text } from 'react-native-paper';
+import { Icon, Text, useTheme } from 'react-native-paper';
 
 import { Colours, Spacing } from '../config/theme';
 
@@ -13,7 +13,7 @@ type Props = {
    */
   accessibilityLabel: string;
   onPress: () => void;
-  /** Drawn under the lines: a status mark. */
+  /** Drawn under the lines: a status mark. A card with one takes the height it needs. */
   children?: ReactNode;
   shaded?: boolean;
 };
@@ -23,10 +23,38 @@ type Props = {
 // of a line apart from the first of the next.
 const LINE_END = Platform.OS === 'web' ? ' ' : '';
 
-/** A tappable card of a list: a bold first line, the lines under it, and a chevron. */
-export function RowCard({ title, lines, accessibilityLabel, onPress, children, shaded }: Props) {
+// Every line of a card is one line high, so that a list knows each row's height before drawing it.
+const LINE_HEIGHT = 20;
+const MARGIN = Spacing.xxs;
+const cardHeight = (lineCount: number) => 2 * Spacing.sm + (1 + lineCount) * LINE_HEIGHT;
+
+/** The room a card without children takes in a list, its margins included. */
+export const rowCardHeight = (lineCount: number) => cardHeight(lineCount) + 2 * MARGIN;
+
+/**
+ * A tappable card of a list: a bold first line, the lines under it, and a chevron. A plain view
+ * drawn like paper's raised card, as a long list mounts and recycles many of them while it scrolls.
+ */
+export const RowCard = memo(function RowCard({
+  title,
+  lines,
+  accessibilityLabel,
+  onPress,
+  children,
+  shaded,
+}: Props) {
+  const { colors, roundness } = useTheme();
   return (
-    <Card style={[styles.card, shaded && styles.shaded]}>
+    <View
+      style={[
+        styles.card,
+        {
+          borderRadius: 3 * roundness,
+          backgroundColor: shaded ? Colours.card : colors.elevation.level1,
+        },
+        children ? undefined : { height: cardHeight(lines.length) },
+      ]}
+    >
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
@@ -34,21 +62,30 @@ export function RowCard({ title, lines, accessibilityLabel, onPress, children, s
         style={styles.row}
       >
         <View style={styles.lines}>
-          <Text variant="titleSmall">{title + LINE_END}</Text>
+          <Text variant="titleSmall" numberOfLines={1}>
+            {title + LINE_END}
+          </Text>
           {lines.map((line, index) => (
-            <Text key={index}>{line + LINE_END}</Text>
+            <Text key={index} numberOfLines={1} style={styles.line}>
+              {line + LINE_END}
+            </Text>
           ))}
           {children}
         </View>
         <Icon source="chevron-right" color={Colours.rowMark} size={20} />
       </Pressable>
-    </Card>
+    </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: Spacing.md, marginVertical: Spacing.xxs },
-  shaded: { backgroundColor: Colours.card },
-  row: { flexDirection: 'row', alignItems: 'center', padding: Spacing.sm },
+  card: {
+    marginHorizontal: Spacing.md,
+    marginVertical: MARGIN,
+    // Paper's first level of elevation.
+    boxShadow: '0px 1px 3px 1px rgba(0, 0, 0, 0.15), 0px 1px 2px 0px rgba(0, 0, 0, 0.3)',
+  },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: Spacing.sm },
   lines: { flex: 1 },
+  line: { lineHeight: LINE_HEIGHT },
 });
