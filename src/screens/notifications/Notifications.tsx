@@ -60,8 +60,11 @@ export default function Notifications({ navigation }: ScreenProps<'Notifikasi'>)
     }
   };
 
-  const openNotification = (item: NotificationItem) =>
-    openScreen(navigation, 'Detail Notifikasi', { data: item, source: 'notifikasi', state });
+  const openNotification = useCallback(
+    (item: NotificationItem) =>
+      openScreen(navigation, 'Detail Notifikasi', { data: item, source: 'notifikasi', state }),
+    [navigation, state],
+  );
 
   // A failed load leaves the rows of the last good one; with none on screen it offers another try.
   const cleared = refreshing || notifications.data === undefined;

@@ -1,10 +1,11 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { openScreen, type ScreenProps } from '../../config/routes';
 import { OrderForm } from './OrderForm';
 import { OrderList } from '../../components/OrderList';
+import type { OrderItem } from '../../components/orderItems';
 import { Colours, Spacing, TOUCH_TARGET } from '../../config/theme';
 
 type Tab = 'form' | 'drafts';
@@ -17,6 +18,11 @@ const TABS: { key: Tab; label: string }[] = [
 export default function OrderScreen({ navigation, route }: ScreenProps<'Order'>) {
   const [shown, setShown] = useState<Tab>('form');
   const [draftsOpened, setDraftsOpened] = useState(false);
+  // The same function on every switch of tab, so the drafts' rows are not drawn again for it.
+  const openDraft = useCallback(
+    (item: OrderItem) => openScreen(navigation, 'Detail Order', { source: 'order', data: item }),
+    [navigation],
+  );
   return (
     <View style={styles.page}>
       <View style={styles.bar} accessibilityRole="tablist">
@@ -48,9 +54,7 @@ export default function OrderScreen({ navigation, route }: ScreenProps<'Order'>)
           <OrderList
             source="orderHome"
             route={route.params}
-            onSelect={(item) =>
-              openScreen(navigation, 'Detail Order', { source: 'order', data: item })
-            }
+            onSelect={openDraft}
           />
         </View>
       ) : null}
