@@ -108,4 +108,30 @@ describe('the web build in a browser', () => {
     assert.equal(await button(page, 'TRY AGAIN').count(), 0);
     await page.context().close();
   });
+
+  it('ticks a check box from the keyboard, with the space bar and with Enter', async () => {
+    const page = await app().open();
+    await loginAs(page, 'sender', password('sender'));
+    await button(page, 'Create Order').click();
+    await page.getByRole('tab', { name: 'List Order (Draft)' }).click();
+    await orderRow(page, DRAFT_WITH_SPECIMENS).click();
+    await page.getByLabel('Add specimen').click();
+    const box = page.getByRole('checkbox', { name: 'Childhood TB' });
+    await box.focus();
+    for (const [key, ticked] of [
+      ['Space', 'true'],
+      ['Enter', 'false'],
+      ['Enter', 'true'],
+    ]) {
+      await page.keyboard.press(key);
+      await page.waitForFunction(
+        ([label, expected]) =>
+          document
+            .querySelector(`[role=checkbox][aria-label^="${label}"]`)
+            ?.getAttribute('aria-checked') === expected,
+        ['Childhood TB', ticked],
+      );
+    }
+    await page.context().close();
+  });
 });

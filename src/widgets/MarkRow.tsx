@@ -21,6 +21,20 @@ const GLYPHS = {
  * control announcing its label and whether it is checked (paper's item holds a second box inside
  * its own, and tells a browser neither).
  */
+type KeyDown = { nativeEvent: { key: string }; preventDefault: () => void };
+
+// A browser ticks a box with the space bar too; react-native-web gives that key to buttons only.
+const spaceBar = (press: () => void): object =>
+  Platform.OS === 'web'
+    ? {
+        onKeyDown: (event: KeyDown) => {
+          if (event.nativeEvent.key !== ' ') return;
+          event.preventDefault();
+          press();
+        },
+      }
+    : {};
+
 export function MarkRow({ kind, label, checked, onPress, disabled }: Props) {
   const { colors } = useTheme();
   const markColour = disabled
@@ -37,6 +51,7 @@ export function MarkRow({ kind, label, checked, onPress, disabled }: Props) {
       aria-disabled={disabled}
       aria-label={label}
       accessibilityState={{ checked, disabled }}
+      {...(disabled ? {} : spaceBar(onPress))}
     >
       <View style={styles.row} aria-hidden={Platform.OS === 'web'}>
         <View style={styles.mark}>
