@@ -1,8 +1,7 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { PaperProvider } from 'react-native-paper';
-import Svg, { Path } from 'react-native-svg';
-
+import { IconDrawing } from './IconDrawing';
 import { ICON_PATHS } from './iconPaths';
 
 type Settings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
@@ -28,11 +27,7 @@ export function DecorativeIcon({
       testID={testID}
       style={[{ width: size, height: size }, direction === 'rtl' && styles.mirrored]}
     >
-      {d ? (
-        <Svg width={size} height={size} viewBox="0 0 24 24">
-          <Path d={d} fill={color} />
-        </Svg>
-      ) : null}
+      {d ? <IconDrawing d={d} color={color} size={size} /> : null}
     </View>
   );
 }

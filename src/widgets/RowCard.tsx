@@ -1,6 +1,6 @@
-import { memo, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import { Icon, Text, useTheme } from 'react-native-paper';
+import { memo, useMemo, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { Colours, Spacing } from '../config/theme';
 
@@ -43,7 +43,9 @@ export const RowCard = memo(function RowCard({
   children,
   shaded,
 }: Props) {
-  const { colors, roundness } = useTheme();
+  const theme = useTheme();
+  const { colors, roundness } = theme;
+  const text = useMemo(() => textStyles(theme), [theme]);
   return (
     <View
       style={[
@@ -62,11 +64,11 @@ export const RowCard = memo(function RowCard({
         style={styles.row}
       >
         <View style={styles.lines}>
-          <Text variant="titleSmall" numberOfLines={1}>
+          <Text numberOfLines={1} style={text.title}>
             {title + LINE_END}
           </Text>
           {lines.map((line, index) => (
-            <Text key={index} numberOfLines={1} style={styles.line}>
+            <Text key={index} numberOfLines={1} style={text.line}>
               {line + LINE_END}
             </Text>
           ))}
@@ -87,5 +89,11 @@ const styles = StyleSheet.create({
   },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: Spacing.sm },
   lines: { flex: 1 },
-  line: { lineHeight: LINE_HEIGHT },
 });
+
+// Paper's title and body type, on the platform's own text: a list draws six of them per row.
+const textStyles = ({ fonts, colors }: MD3Theme) =>
+  StyleSheet.create({
+    title: { ...fonts.titleSmall, color: colors.onSurface, textAlign: 'left' },
+    line: { ...fonts.default, color: colors.onSurface, textAlign: 'left', lineHeight: LINE_HEIGHT },
+  });
