@@ -1,27 +1,29 @@
 import type { ComponentType, ReactNode } from 'react';
 
-import Arrived from '../screens/courier/Arrived';
-import Collection from '../screens/courier/Collection';
-import PickupConfirmation from '../screens/courier/PickupConfirmation';
-import Tracking from '../screens/courier/Tracking';
-import About from '../screens/home/About';
-import ChangePassword from '../screens/home/ChangePassword';
-import Home from '../screens/home/Home';
-import NotificationDetail from '../screens/notifications/NotificationDetail';
-import Notifications from '../screens/notifications/Notifications';
-import Profile from '../screens/home/Profile';
-import EditOrder from '../screens/orders/EditOrder';
-import OrderDetailScreen from '../screens/orders/OrderDetailScreen';
-import OrderScreen from '../screens/orders/OrderScreen';
-import OrderStatus from '../screens/orders/OrderStatus';
-import ReceivedPackage from '../screens/orders/ReceivedPackage';
-import ResultOrders from '../screens/orders/ResultOrders';
-import InputFeedback from '../screens/results/InputFeedback';
-import ReceiptFeedback from '../screens/results/ReceiptFeedback';
-import SpecimenResult from '../screens/results/SpecimenResult';
-import SpecimenAdd from '../screens/specimens/SpecimenAdd';
-import SpecimenDetail from '../screens/specimens/SpecimenDetail';
-import SpecimenEdit from '../screens/specimens/SpecimenEdit';
+import {
+  About,
+  Arrived,
+  ChangePassword,
+  Collection,
+  EditOrder,
+  Home,
+  InputFeedback,
+  NotificationDetail,
+  Notifications,
+  OrderDetailScreen,
+  OrderScreen,
+  OrderStatus,
+  PickupConfirmation,
+  Profile,
+  ReceiptFeedback,
+  ReceivedPackage,
+  ResultOrders,
+  SpecimenAdd,
+  SpecimenDetail,
+  SpecimenEdit,
+  SpecimenResult,
+  Tracking,
+} from './screens';
 import { HomeHeaderRight } from './headers/HomeHeader';
 import { NotificationsHeaderRight } from './headers/NotificationsHeader';
 import { OrderDetailHeaderRight } from './headers/OrderDetailHeader';

@@ -1,0 +1,23 @@
+// The screens past Home. A page fetches them as one script of their own once Home is up
+// (screens.web.tsx), so the sign-in screen starts without them.
+export { default as About } from '../screens/home/About';
+export { default as Arrived } from '../screens/courier/Arrived';
+export { default as ChangePassword } from '../screens/home/ChangePassword';
+export { default as Collection } from '../screens/courier/Collection';
+export { default as EditOrder } from '../screens/orders/EditOrder';
+export { default as InputFeedback } from '../screens/results/InputFeedback';
+export { default as NotificationDetail } from '../screens/notifications/NotificationDetail';
+export { default as Notifications } from '../screens/notifications/Notifications';
+export { default as OrderDetailScreen } from '../screens/orders/OrderDetailScreen';
+export { default as OrderScreen } from '../screens/orders/OrderScreen';
+export { default as OrderStatus } from '../screens/orders/OrderStatus';
+export { default as PickupConfirmation } from '../screens/courier/PickupConfirmation';
+export { default as Profile } from '../screens/home/Profile';
+export { default as ReceiptFeedback } from '../screens/results/ReceiptFeedback';
+export { default as ReceivedPackage } from '../screens/orders/ReceivedPackage';
+export { default as ResultOrders } from '../screens/orders/ResultOrders';
+export { default as SpecimenAdd } from '../screens/specimens/SpecimenAdd';
+export { default as SpecimenDetail } from '../screens/specimens/SpecimenDetail';
+export { default as SpecimenEdit } from '../screens/specimens/SpecimenEdit';
+export { default as SpecimenResult } from '../screens/results/SpecimenResult';
+export { default as Tracking } from '../screens/courier/Tracking';
