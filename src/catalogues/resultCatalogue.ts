@@ -1,7 +1,9 @@
-import { completeFields, type Catalogue, type FieldOption, type FieldRow } from '../forms/fields';
-
-const options = (...labels: string[]): FieldOption[] =>
-  labels.map((value, index) => ({ id: index + 1, value }));
+import {
+  completeFields,
+  numberedOptions as options,
+  type Catalogue,
+  type FieldRow,
+} from '../forms/fields';
 
 /**
  * A specimen's test result. A microscopy test is answered by its grade, an Xpert test by the

@@ -51,6 +51,10 @@ export type FieldDef = {
   sendAs?: 'yesNo' | 'boolean';
 };
 
+/** Choices coded 1, 2, 3… in the order their labels are given. */
+export const numberedOptions = (...labels: string[]): FieldOption[] =>
+  labels.map((value, index) => ({ id: index + 1, value }));
+
 /** A catalogue row as written: what it leaves out takes the usual default. */
 export type FieldRow = Pick<FieldDef, 'id' | 'question' | 'placeholder' | 'type'> &
   Partial<FieldDef>;
