@@ -20,7 +20,7 @@ import {
   type App,
   waitForValue,
 } from './harness';
-import { choose, expectMarks, goBack } from './steps';
+import { choose, expectMarks, goBack, openDraft } from './steps';
 
 // Seeded orders the flows walk (dev-server/README.md).
 const DRAFT_WITH_SPECIMENS = 'ORD-101-20250311-001';
@@ -129,9 +129,7 @@ describe('orders', () => {
   it('sends a draft with specimens after a failed try, and lists it as waiting confirmation', async () => {
     const page = await app().open();
     await loginAs(page, 'sender', password('sender'));
-    await button(page, 'Create Order').click();
-    await page.getByRole('tab', { name: 'List Order (Draft)' }).click();
-    await row(page, DRAFT_WITH_SPECIMENS).click();
+    await openDraft(page, DRAFT_WITH_SPECIMENS);
     await headerLine(page, 'Total Specimen: ', '2').waitFor();
 
     await addFault(app().server, { method: 'PUT', path: 'order/update', status: 500, times: 1 });

@@ -10,14 +10,13 @@ import {
   button,
   byText,
   loginAs,
-  orderRow,
   pickerInput,
   passwordOf as password,
   serviceGet,
   type App,
   waitForValue,
 } from './harness';
-import { choose, pickShownDate, specimenOfPatient } from './steps';
+import { choose, openDraft, pickShownDate, specimenOfPatient } from './steps';
 
 const DRAFT_WITH_SPECIMENS = 'ORD-101-20250311-001';
 const EMPTY_DRAFT = 'ORD-101-20250311-002';
@@ -25,13 +24,6 @@ const EMPTY_DRAFT = 'ORD-101-20250311-002';
 const textField = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 
 const shownIn = pickerInput;
-
-async function openDraft(page: Page, number: string) {
-  await button(page, 'Create Order').click();
-  await page.getByRole('tab', { name: 'List Order (Draft)', exact: true }).click();
-  await orderRow(page, number).click();
-  await page.getByLabel('Add specimen').waitFor();
-}
 
 async function openEdit(page: Page, row: Locator) {
   await row.click();

@@ -58,6 +58,14 @@ async function pickTime(page: Page, field: string, time: string) {
   await dialog.waitFor({ state: 'detached' });
 }
 
+/** From the home screen, opens a draft order from the order screen's list of drafts. */
+export async function openDraft(page: Page, orderNumber: string) {
+  await button(page, 'Create Order').click();
+  await page.getByRole('tab', { name: 'List Order (Draft)', exact: true }).click();
+  await orderRow(page, orderNumber).click();
+  await page.getByLabel('Add specimen').waitFor();
+}
+
 /** A specimen's row on an order detail, by its specimen id, whatever status line it carries. */
 export const specimenRow = (page: Page, id: string) =>
   page.getByRole('button', { name: new RegExp(`^Specimen ID: ${id} `) });

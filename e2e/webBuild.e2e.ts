@@ -13,6 +13,7 @@ import {
   orderRow,
   passwordOf as password,
 } from './harness';
+import { openDraft } from './steps';
 
 const DRAFT_WITH_SPECIMENS = 'ORD-101-20250311-001';
 const WAITING = 'ORD-101-20250310-001';
@@ -73,9 +74,7 @@ describe('the web build in a browser', () => {
   it('keeps the page working after "Call Courier" and "SMS"', async () => {
     const page = await app().open();
     await loginAs(page, 'sender', password('sender'));
-    await button(page, 'Create Order').click();
-    await page.getByRole('tab', { name: 'List Order (Draft)' }).click();
-    await orderRow(page, DRAFT_WITH_SPECIMENS).click();
+    await openDraft(page, DRAFT_WITH_SPECIMENS);
     const address = page.url();
     for (const contact of ['Call Courier', 'SMS']) {
       await button(page, contact).click();
@@ -112,9 +111,7 @@ describe('the web build in a browser', () => {
   it('ticks a check box from the keyboard, with the space bar and with Enter', async () => {
     const page = await app().open();
     await loginAs(page, 'sender', password('sender'));
-    await button(page, 'Create Order').click();
-    await page.getByRole('tab', { name: 'List Order (Draft)' }).click();
-    await orderRow(page, DRAFT_WITH_SPECIMENS).click();
+    await openDraft(page, DRAFT_WITH_SPECIMENS);
     await page.getByLabel('Add specimen').click();
     const box = page.getByRole('checkbox', { name: 'Childhood TB' });
     await box.focus();
