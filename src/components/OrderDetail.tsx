@@ -3,6 +3,7 @@ import { useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { asText } from '../config/text';
 import { Colours, Spacing } from '../config/theme';
 import { openScreen } from '../config/routes';
 import { alertError, showAlert } from '../platform/alerts';
@@ -33,7 +34,6 @@ import {
   type OrderAction,
   type OrderDetailParams,
 } from './orderDetailRules';
-import { shown } from './orderItems';
 
 type HeaderField =
   | 'order_number'
@@ -150,7 +150,7 @@ export function OrderDetail({ params, above }: Props) {
         {HEADER_LINES.map(({ label, field }) => (
           <Text key={field} style={styles.line}>
             {label}
-            <Text style={styles.bold}>{shown(header[field])}</Text>
+            <Text style={styles.bold}>{asText(header[field])}</Text>
           </Text>
         ))}
         {courier ? null : (

@@ -1,3 +1,4 @@
+import { asText } from '../config/text';
 import type { RowItem } from '../config/types';
 import type { KeepRule, OrderListSource } from '../catalogues/orderListSources';
 import { statusLabel } from '../catalogues/orderStatuses';
@@ -15,15 +16,11 @@ export type OrderItem = RowItem & {
   extra: OrderRecord;
 };
 
-/** A value of the service as a line shows it: a missing one as nothing. */
-export const shown = (value: unknown) =>
-  value === undefined || value === null ? '' : String(value);
-
 /** A count sent as the text "0" is still a count and reads "0 spesimen". */
 export function specimenCountLine(total: unknown): string {
   if (total === undefined || total === null || total === 0 || total === '')
     return 'No specimen found';
-  return shown(total) + ' spesimen';
+  return asText(total) + ' spesimen';
 }
 
 export function statusLine(order: OrderRecord): string {
@@ -34,11 +31,11 @@ export function statusLine(order: OrderRecord): string {
 export function toOrderItem(order: OrderRecord): OrderItem {
   return {
     id: order.order_id,
-    valueTop: shown(order.order_number),
+    valueTop: asText(order.order_number),
     valueMiddle: specimenCountLine(order.total_specimen),
-    valueBottom: 'Receiver: ' + shown(order.faskes_penerima),
-    valueBottomFirst: 'Sender: ' + shown(order.faskes_pengirim),
-    valueBottomSecond: 'Order Date: ' + shown(order.order_date),
+    valueBottom: 'Receiver: ' + asText(order.faskes_penerima),
+    valueBottomFirst: 'Sender: ' + asText(order.faskes_pengirim),
+    valueBottomSecond: 'Order Date: ' + asText(order.order_date),
     valueBottomThird: statusLine(order),
     extra: order,
   };

@@ -1,4 +1,4 @@
-import { shown as text } from '../../components/orderItems';
+import { asText } from '../../config/text';
 import type { TrackingEntry } from '../../services/types';
 
 /** One step of an order's timeline; the last one ends the line. */
@@ -14,9 +14,9 @@ export type TrackingRowRecord = {
 export function trackingRows(entries: TrackingEntry[]): TrackingRowRecord[] {
   return entries.map((entry, index) => ({
     id: entry.status_id,
-    date: text(entry.status_date_update),
-    description: text(entry.status_description),
-    status: text(entry.status_description),
+    date: asText(entry.status_date_update),
+    description: asText(entry.status_description),
+    status: asText(entry.status_description),
     isInit: index === entries.length - 1,
   }));
 }
