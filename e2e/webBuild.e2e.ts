@@ -13,13 +13,10 @@ import {
   orderRow,
   passwordOf as password,
 } from './harness';
-import { openDraft } from './steps';
+import { goBack, openDraft } from './steps';
 
 const DRAFT_WITH_SPECIMENS = 'ORD-101-20250311-001';
 const WAITING = 'ORD-101-20250310-001';
-
-const arrowBack = (page: Page, to: string) =>
-  page.getByRole('link', { name: `${to}, back` }).click();
 
 /** The browser's own Back, as its button gives it; given after the call returns, as it may leave the page. */
 async function browserBack(page: Page) {
@@ -55,7 +52,7 @@ describe('the web build in a browser', () => {
     // The header's arrow takes the screen's entry away with it: Back then goes past Home.
     await button(page, 'Order Status').click();
     await orderRow(page, WAITING).click();
-    await arrowBack(page, 'Order Status');
+    await goBack(page, 'Order Status');
     await browserBack(page);
     await button(page, 'Order Status').waitFor();
     assert.deepEqual(await page.evaluate(() => window.history.state), null);
