@@ -31,14 +31,15 @@ type Props = {
   values: FieldValues;
   onChange: (field: FieldDef, input: FieldInput) => void;
   /** The choices of a remote list; nothing when they could not be had (already alerted). */
-  loadChoices: (field: FieldDef, values: FieldValues) => Promise<Choice[] | undefined>;
+  loadChoices?: (field: FieldDef, values: FieldValues) => Promise<Choice[] | undefined>;
   /** What has been loaded of each remote list, by list name, for the rows' display text. */
-  remoteChoices: Record<string, Choice[]>;
+  remoteChoices?: Record<string, Choice[]>;
   /** False draws the values for reading only. */
   editable: boolean;
 };
 
 const NO_CHOICE: ChoiceDialogData<string> = { title: '', list: [], target: '' };
+const NO_REMOTE_CHOICES: Record<string, Choice[]> = {};
 
 /** Draws every shown field of a catalogue by its type; the caller owns the values. */
 export function FormFields({
@@ -46,7 +47,7 @@ export function FormFields({
   values,
   onChange,
   loadChoices,
-  remoteChoices,
+  remoteChoices = NO_REMOTE_CHOICES,
   editable,
 }: Props) {
   const [choice, setChoice] = useState({ visible: false, data: NO_CHOICE });
@@ -66,7 +67,7 @@ export function FormFields({
         showAlert(missing);
       } else {
         setLoading(true);
-        choices = await loadChoices(field, values);
+        choices = await loadChoices?.(field, values);
         setLoading(false);
       }
     } else {

@@ -21,8 +21,6 @@ import {
   type PotCount,
 } from './feedbackQuestions';
 
-const noRemoteChoices = async () => undefined;
-
 /** How one specimen of a delivered package arrived: cold chain and its condition. */
 export default function InputFeedback({ route, navigation }: ScreenProps<'Input Feedback'>) {
   const [record] = useState<FieldValues>(() => {
@@ -87,14 +85,7 @@ export default function InputFeedback({ route, navigation }: ScreenProps<'Input 
             </View>
           </>
         )}
-        <FormFields
-          fields={questions}
-          values={answers}
-          onChange={answer}
-          loadChoices={noRemoteChoices}
-          remoteChoices={{}}
-          editable
-        />
+        <FormFields fields={questions} values={answers} onChange={answer} editable />
         <Button mode="contained" icon="content-save" onPress={save} style={styles.save}>
           SAVE FEEDBACK
         </Button>

@@ -30,8 +30,6 @@ type Props = {
   onValuesChange?: (values: FieldValues) => void;
 };
 
-const noRemoteChoices = async () => undefined;
-
 /** A specimen's result: the laboratory enters it, everybody else reads it. */
 /** The rows as the choices in a draft left them: its choices are the user's own, made again. */
 function fieldsAfterChoices(fields: FieldDef[], draft: FieldValues): FieldDef[] {
@@ -82,14 +80,7 @@ export function ResultForm({ specimenData, params, onSubmit, draft, onValuesChan
 
   return (
     <>
-      <FormFields
-        fields={fields}
-        values={values}
-        onChange={enter}
-        loadChoices={noRemoteChoices}
-        remoteChoices={{}}
-        editable={source === 'result'}
-      />
+      <FormFields fields={fields} values={values} onChange={enter} editable={source === 'result'} />
       {/* A record of no known test has nothing to enter and no date the service would take. */}
       {source !== 'tracking' && fields.length > 0 && (
         <Button mode="contained" icon="content-save" onPress={submit} style={styles.submit}>
