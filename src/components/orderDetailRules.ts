@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 
 import type { MainStackParamList } from '../config/routes';
 import type { LoginState, RowItem } from '../config/types';
+import { DATE_FORMAT } from '../forms/rules';
 import { hasDate, type SpecimenItem } from './specimenItems';
 
 /** What every host of the order detail hands it: its own screen params. */
@@ -61,7 +62,7 @@ export const ORDER_ACTIONS: OrderAction[] = [
       field: 'specimen_feedback_date',
       message: 'Please input all feedbacks before submitting the data',
     },
-    body: () => ({ order_date_received: dayjs().format('YYYY-MM-DD'), order_status: '5' }),
+    body: () => ({ order_date_received: dayjs().format(DATE_FORMAT), order_status: '5' }),
     success: 'Packet successfully received',
   },
 ];
