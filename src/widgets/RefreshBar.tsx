@@ -1,7 +1,7 @@
 import { Platform, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { Spacing } from '../config/theme';
+import { Spacing, TOUCH_TARGET } from '../config/theme';
 
 type Props = { onRefresh?: () => void };
 
@@ -22,5 +22,5 @@ export function RefreshBar({ onRefresh }: Props) {
 
 const styles = StyleSheet.create({
   bar: { alignItems: 'flex-end', paddingHorizontal: Spacing.xs },
-  target: { minHeight: 48 },
+  target: { minHeight: TOUCH_TARGET },
 });
