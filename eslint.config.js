@@ -59,22 +59,8 @@ const screenGroupRules = SCREEN_GROUPS.map((group) => ({
   },
 }));
 
-module.exports = defineConfig([
-  expoConfig,
-  {
-    // Jest's module mocks are written with require().
-    files: ['test/**', '**/*.test.ts', '**/*.test.tsx'],
-    rules: { '@typescript-eslint/no-require-imports': 'off' },
-  },
-  ...layerRules,
-  ...screenGroupRules,
-  {
-    ignores: ['dist/*', 'dist-android/*', 'android/*', 'ios/*', 'coverage/*', 'dev-server/data/*'],
-  },
-]);
-
 // Colours and insets are named once, in src/config/theme.ts.
-module.exports.push({
+const themeTokenRule = {
   files: ['src/app/**', 'src/screens/**', 'src/components/**', 'src/widgets/**', 'src/forms/**'],
   ignores: ['**/*.test.ts', '**/*.test.tsx'],
   rules: {
@@ -96,4 +82,19 @@ module.exports.push({
       },
     ],
   },
-});
+};
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    // Jest's module mocks are written with require().
+    files: ['test/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  ...layerRules,
+  ...screenGroupRules,
+  themeTokenRule,
+  {
+    ignores: ['dist/*', 'dist-android/*', 'android/*', 'ios/*', 'coverage/*', 'dev-server/data/*'],
+  },
+]);
