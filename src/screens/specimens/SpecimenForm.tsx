@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -93,8 +93,8 @@ export function SpecimenForm({ specimenData, source, onSubmit, draft, onValuesCh
   const { values, latest, change } = useFormValues(
     () => (specimenData ? { ...specimenData } : draft ? { ...draft } : initialValues(FIELDS)),
     specimenRule,
+    onValuesChange,
   );
-  const opened = useRef(values);
   const [regions, setRegions] = useState<RegionLists>({ zones: [], woredas: [] });
   const [loading, setLoading] = useState(false);
 
@@ -108,10 +108,6 @@ export function SpecimenForm({ specimenData, source, onSubmit, draft, onValuesCh
     if (Array.isArray(fetched)) setRegions((lists) => ({ ...lists, [list]: fetched }));
     return choicesOf(fetched);
   }, []);
-
-  useEffect(() => {
-    if (values !== opened.current) onValuesChange?.(values);
-  }, [values, onValuesChange]);
 
   useEffect(() => {
     const shown = specimenData ?? draft;

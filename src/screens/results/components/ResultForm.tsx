@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -49,12 +49,8 @@ export function ResultForm({ specimenData, params, onSubmit, draft, onValuesChan
   const { values, latest, change } = useFormValues(
     () => (draft ? { ...draft } : storedResultValues(fields, specimenData)),
     resultRule,
+    onValuesChange,
   );
-  const opened = useRef(values);
-
-  useEffect(() => {
-    if (values !== opened.current) onValuesChange?.(values);
-  }, [values, onValuesChange]);
   const source = params?.source;
   const specimenId = params?.data?.id;
 
