@@ -30,7 +30,6 @@ type Props = {
   onValuesChange?: (values: FieldValues) => void;
 };
 
-/** A specimen's result: the laboratory enters it, everybody else reads it. */
 /** The rows as the choices in a draft left them: its choices are the user's own, made again. */
 function fieldsAfterChoices(fields: FieldDef[], draft: FieldValues): FieldDef[] {
   return fields.reduce(
@@ -42,6 +41,7 @@ function fieldsAfterChoices(fields: FieldDef[], draft: FieldValues): FieldDef[] 
   );
 }
 
+/** A specimen's result: the laboratory enters it, everybody else reads it. */
 export function ResultForm({ specimenData, params, onSubmit, draft, onValuesChange }: Props) {
   const [fields, setFields] = useState(() =>
     draft ? fieldsAfterChoices(resultFields(specimenData), draft) : resultFields(specimenData),
