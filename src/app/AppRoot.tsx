@@ -24,7 +24,8 @@ export default function AppRoot() {
   const [state, setState] = useState<LoginState>({});
   const [unreadCount, setNotification] = useState(0);
   const [dialogOpen, setDialogOpen] = useState(false);
-  // logout reads the state of the moment it runs, not of the render that made it.
+  // logout and the push listeners read the state of the moment they run, not of the render
+  // that made them.
   const stateRef = useRef(state);
   useEffect(() => {
     stateRef.current = state;
@@ -42,7 +43,7 @@ export default function AppRoot() {
     });
   }, [state.playerId]);
 
-  const navigation = usePushNotifications(state, setNotification);
+  const navigation = usePushNotifications(stateRef, state.isLoggedIn, setNotification);
   const followStackDepth = useStackHistory(navigation);
 
   const signIn = useCallback((record: UserLogin) => {

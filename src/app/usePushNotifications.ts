@@ -1,5 +1,5 @@
 import { useNavigationContainerRef } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 
 import { openScreen, type MainStackParamList } from '../config/routes';
 import type { LoginState } from '../config/types';
@@ -10,18 +10,19 @@ import * as NotificationService from '../services/NotificationService';
 /**
  * What push notifications do while the app runs: the permission is asked of somebody signed in
  * (never over the login form, and the answer changes nothing else), one that arrives in front
- * refreshes the unread count, and a tap opens the list. Answers the navigation container's ref.
+ * refreshes the unread count, and a tap opens the list. The listeners read the sign-in through
+ * `latest`, the state of the moment. Answers the navigation container's ref.
  */
-export function usePushNotifications(state: LoginState, setNotification: (count: number) => void) {
+export function usePushNotifications(
+  latest: RefObject<LoginState>,
+  isLoggedIn: boolean | undefined,
+  setNotification: (count: number) => void,
+) {
   const navigation = useNavigationContainerRef<MainStackParamList>();
-  const latest = useRef(state);
-  useEffect(() => {
-    latest.current = state;
-  }, [state]);
 
   useEffect(() => {
-    if (state.isLoggedIn) askNotificationPermission();
-  }, [state.isLoggedIn]);
+    if (isLoggedIn) askNotificationPermission();
+  }, [isLoggedIn]);
 
   // A tap opens the list once somebody is signed in: at once, or after the sign-in it led to.
   const tapWaiting = useRef(false);
@@ -40,13 +41,13 @@ export function usePushNotifications(state: LoginState, setNotification: (count:
           else tapWaiting.current = true;
         },
       }),
-    [navigation, setNotification],
+    [latest, navigation, setNotification],
   );
   useEffect(() => {
-    if (!state.isLoggedIn || !tapWaiting.current) return;
+    if (!isLoggedIn || !tapWaiting.current) return;
     tapWaiting.current = false;
     openScreen(navigation, 'Notifikasi');
-  }, [state.isLoggedIn, navigation]);
+  }, [isLoggedIn, navigation]);
 
   return navigation;
 }
