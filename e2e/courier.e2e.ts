@@ -17,6 +17,7 @@ import {
 import {
   courierStepClosed,
   goBack,
+  openAs,
   openCourierList as openList,
   pickShownDate,
   startCourierStep as startStep,
@@ -39,8 +40,7 @@ describe('courier', () => {
   const app = appForSuite();
 
   it('confirms, collects and delivers an order, which the sender then tracks', async () => {
-    const page = await app().open();
-    await loginAs(page, 'courier', password('courier'));
+    const page = await openAs(app(), 'courier');
 
     await openList(page, 'Pickup Plan Confirmation', WAITING, OTHER_SENDERS_WAITING);
     await startStep(page, WAITING, 'Pickup confirmation', 'Pickup');

@@ -4,7 +4,8 @@ import { describe, it } from 'node:test';
 
 import jsQR from 'jsqr';
 
-import { appForSuite, button, byText, loginAs, orderRow, passwordOf as password } from './harness';
+import { appForSuite, button, byText, orderRow } from './harness';
+import { openAs } from './steps';
 
 // The seed's order 1 (dev-server/README.md) has its results: its road runs from 24 February
 // 08:10 to 1 March 11:00, and its specimen 1 is an Xpert test.
@@ -33,8 +34,7 @@ describe('a finished order as its sender follows it', () => {
   const app = appForSuite();
 
   it('shows how long each step took, and prints a result whose code names the order and tube', async () => {
-    const page = await app().open();
-    await loginAs(page, 'sender', password('sender'));
+    const page = await openAs(app(), 'sender');
     await button(page, 'Order Status').click();
     await button(page, 'Result available').click();
     await orderRow(page, FINISHED).click();

@@ -6,12 +6,18 @@ import {
   appForSuite,
   button,
   byText,
-  loginAs,
   passwordOf as password,
   serviceGet,
   type App,
 } from './harness';
-import { bell, bellSays, goBack, notificationRow, seenNotificationRow as seenRow } from './steps';
+import {
+  bell,
+  bellSays,
+  goBack,
+  notificationRow,
+  openAs,
+  seenNotificationRow as seenRow,
+} from './steps';
 
 // Seeded (dev-server/README.md): order 10 of unit 101 waits for the pickup plan of courier SHP01,
 // and unit 101 has three unseen notifications.
@@ -45,8 +51,7 @@ describe('notifications', () => {
   const app = appForSuite();
 
   it("shows the courier's change as a new unseen notification, opens its order, and marks all read", async () => {
-    const page = await app().open();
-    await loginAs(page, 'sender', password('sender'));
+    const page = await openAs(app(), 'sender');
     await bellSays(page, 'Notifications, 3 unread');
 
     const asCourier = await signedInElsewhere(app(), 'courier');
@@ -105,8 +110,7 @@ describe('notifications', () => {
   });
 
   it('"NO" sends nothing: the count stays, and the dialog stays closed on the next visit', async () => {
-    const page = await app().open();
-    await loginAs(page, 'sender', password('sender'));
+    const page = await openAs(app(), 'sender');
     await bell(page).click();
     await page
       .getByRole('button', { name: /\(Not seen\)$/ })

@@ -20,7 +20,7 @@ import {
   type App,
   waitForValue,
 } from './harness';
-import { choose, expectMarks, goBack, openDraft } from './steps';
+import { choose, expectMarks, goBack, openAs, openDraft } from './steps';
 
 // Seeded orders the flows walk (dev-server/README.md).
 const DRAFT_WITH_SPECIMENS = 'ORD-101-20250311-001';
@@ -127,8 +127,7 @@ describe('orders', () => {
   });
 
   it('sends a draft with specimens after a failed try, and lists it as waiting confirmation', async () => {
-    const page = await app().open();
-    await loginAs(page, 'sender', password('sender'));
+    const page = await openAs(app(), 'sender');
     await openDraft(page, DRAFT_WITH_SPECIMENS);
     await headerLine(page, 'Total Specimen: ', '2').waitFor();
 
@@ -149,8 +148,7 @@ describe('orders', () => {
   });
 
   it('lets the laboratory receive and finish only complete orders', async () => {
-    const page = await app().open();
-    await loginAs(page, 'lab', password('lab'));
+    const page = await openAs(app(), 'lab');
     await button(page, 'Received Package').click();
 
     await row(page, DELIVERED_MISSING_FEEDBACK).click();

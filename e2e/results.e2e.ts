@@ -21,6 +21,7 @@ import {
   exportResultPdf,
   giveFeedback,
   goBack,
+  openAs,
   specimenRow,
 } from './steps';
 
@@ -44,8 +45,7 @@ describe('results', () => {
   const app = appForSuite();
 
   it('feedback, receipt and results by the laboratory; the sender exports the report as a PDF', async () => {
-    const page = await app().open();
-    await loginAs(page, 'lab', password('lab'));
+    const page = await openAs(app(), 'lab');
     const specimens = await serviceGet<Stored[]>(app(), page, `specimen/list/${PACKAGE_ID}`);
     const patient = (id: string) =>
       specimens.response.find((specimen) => specimen.specimen_id === id)!.patient_name!;

@@ -9,14 +9,12 @@ import {
   appForSuite,
   button,
   byText,
-  loginAs,
   pickerInput,
-  passwordOf as password,
   serviceGet,
   type App,
   waitForValue,
 } from './harness';
-import { choose, openDraft, pickShownDate, specimenOfPatient } from './steps';
+import { choose, openAs, openDraft, pickShownDate, specimenOfPatient } from './steps';
 
 const DRAFT_WITH_SPECIMENS = 'ORD-101-20250311-001';
 const EMPTY_DRAFT = 'ORD-101-20250311-002';
@@ -76,8 +74,7 @@ describe('specimens of a draft order', () => {
   const app = appForSuite();
 
   it('adds a specimen through the form, edits it and sends the order', async () => {
-    const page = await app().open();
-    await loginAs(page, 'sender', password('sender'));
+    const page = await openAs(app(), 'sender');
     await openDraft(page, EMPTY_DRAFT);
     await page
       .getByText(/^No specimen data found/)
@@ -205,8 +202,7 @@ describe('specimens of a draft order', () => {
   });
 
   it("refuses an edit that takes another specimen's ID, keeping what was typed", async () => {
-    const page = await app().open();
-    await loginAs(page, 'sender', password('sender'));
+    const page = await openAs(app(), 'sender');
     await openDraft(page, DRAFT_WITH_SPECIMENS);
     const rows = page.getByRole('button', { name: /^Specimen ID: \d+/ });
     await rows.nth(1).waitFor();

@@ -13,7 +13,7 @@ import {
   orderRow,
   passwordOf as password,
 } from './harness';
-import { goBack, openDraft } from './steps';
+import { goBack, openAs, openDraft } from './steps';
 
 const DRAFT_WITH_SPECIMENS = 'ORD-101-20250311-001';
 const WAITING = 'ORD-101-20250310-001';
@@ -69,8 +69,7 @@ describe('the web build in a browser', () => {
   });
 
   it('keeps the page working after "Call Courier" and "SMS"', async () => {
-    const page = await app().open();
-    await loginAs(page, 'sender', password('sender'));
+    const page = await openAs(app(), 'sender');
     await openDraft(page, DRAFT_WITH_SPECIMENS);
     const address = page.url();
     for (const contact of ['Call Courier', 'SMS']) {
@@ -90,8 +89,7 @@ describe('the web build in a browser', () => {
   });
 
   it('reloads a list with its Refresh button and a failed list with TRY AGAIN', async () => {
-    const page = await app().open();
-    await loginAs(page, 'sender', password('sender'));
+    const page = await openAs(app(), 'sender');
     await button(page, 'Order Status').click();
     await orderRow(page, WAITING).waitFor();
 
@@ -106,8 +104,7 @@ describe('the web build in a browser', () => {
   });
 
   it('ticks a check box from the keyboard, with the space bar and with Enter', async () => {
-    const page = await app().open();
-    await loginAs(page, 'sender', password('sender'));
+    const page = await openAs(app(), 'sender');
     await openDraft(page, DRAFT_WITH_SPECIMENS);
     await page.getByLabel('Add specimen').click();
     const box = page.getByRole('checkbox', { name: 'Childhood TB' });
