@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 import jsQR from 'jsqr';
 
 import { appForSuite, button, byText, orderRow } from './harness';
-import { openAs } from './steps';
+import { openAs, specimenRow } from './steps';
 
 // The seed's order 1 (dev-server/README.md) has its results: its road runs from 24 February
 // 08:10 to 1 March 11:00, and its specimen 1 is an Xpert test.
@@ -51,7 +51,7 @@ describe('a finished order as its sender follows it', () => {
     ]);
 
     await button(page, 'ORDER AND TEST RESULT').click();
-    await page.getByRole('button', { name: new RegExp(`^Specimen ID: ${SPECIMEN} `) }).click();
+    await specimenRow(page, SPECIMEN).click();
     const download = page.waitForEvent('download');
     await page.getByLabel('Export result PDF').click();
     const file = await download;
