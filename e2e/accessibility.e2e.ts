@@ -12,6 +12,7 @@ import {
   byText,
   login,
   loginAs,
+  logout,
   orderRow,
   passwordOf as password,
 } from './harness';
@@ -266,9 +267,7 @@ describe('accessibility of every screen', () => {
     await loginAs(page, 'hub', password('hub'));
     await button(page, 'Input Result').waitFor();
     await audit('Home (hub)');
-    await page.getByLabel('Open menu').click();
-    await page.getByRole('menuitem', { name: 'Logout' }).click();
-    await byText(page, 'LOGIN').waitFor();
+    await logout(page);
 
     await loginAs(page, 'courier', password('courier'));
     await button(page, 'Pickup Plan Confirmation').waitFor();
