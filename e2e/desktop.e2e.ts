@@ -3,15 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import {
-  appForSuite,
-  button,
-  byText,
-  loginAs,
-  passwordOf as password,
-  waitForPushId,
-  type App,
-} from './harness';
+import { appForSuite, button, byText, loginAs, passwordOf as password } from './harness';
 import { goBack } from './steps';
 
 // Seeded orders (dev-server/README.md).
@@ -28,15 +20,6 @@ const DIALOG_MAX = 560;
 const INSET = 24;
 
 type Box = { left: number; right: number; width: number };
-
-async function openAt(app: App, viewport: typeof DESKTOP): Promise<Page> {
-  const context = await app.browser.newContext({ viewport });
-  const page = await context.newPage();
-  page.setDefaultTimeout(10_000);
-  await page.goto(app.server.url);
-  await waitForPushId(page);
-  return page;
-}
 
 /** The boxes of what the locator finds on the top screen; the screens under it are not drawn. */
 async function boxesOf(locator: Locator): Promise<Box[]> {
@@ -104,7 +87,7 @@ describe('layout on a desktop window', () => {
   const app = appForSuite();
 
   it('keeps lists, forms, the order detail and dialogs in a column in the middle', async () => {
-    const page = await openAt(app(), DESKTOP);
+    const page = await app().open(DESKTOP);
     await expectInColumn(page, fields(page), 'sign-in fields', COLUMN);
     await loginAs(page, 'sender', password('sender'));
 
@@ -156,7 +139,7 @@ describe('layout on a desktop window', () => {
   });
 
   it('gives a dialog of fields the widest it may be, so that its fields are read whole', async () => {
-    const page = await openAt(app(), DESKTOP);
+    const page = await app().open(DESKTOP);
     await loginAs(page, 'courier', password('courier'));
     await button(page, 'Pickup Plan Confirmation').click();
     await orderRows(page, WAITING).click();
@@ -169,7 +152,7 @@ describe('layout on a desktop window', () => {
   });
 
   it('draws a phone-sized window edge to edge, dialogs across it', async () => {
-    const page = await openAt(app(), PHONE);
+    const page = await app().open(PHONE);
     await expectInColumn(page, fields(page), 'sign-in fields', PHONE.width);
     await loginAs(page, 'sender', password('sender'));
 

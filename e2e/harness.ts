@@ -36,8 +36,8 @@ export function findChromium(): string {
 export type App = {
   server: RunningServer;
   browser: Browser;
-  /** A fresh browser profile on the app's start page, sized like a phone. */
-  open(): Promise<Page>;
+  /** A fresh browser profile on the app's start page, sized like a phone unless told otherwise. */
+  open(viewport?: { width: number; height: number }): Promise<Page>;
   close(): Promise<void>;
 };
 
@@ -64,8 +64,8 @@ export async function startApp(): Promise<App> {
   return {
     server,
     browser,
-    async open() {
-      const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    async open(viewport = { width: 412, height: 860 }) {
+      const context = await browser.newContext({ viewport });
       const page = await context.newPage();
       page.setDefaultTimeout(10_000);
       pages.push(page);
