@@ -43,8 +43,6 @@ const dismissedIsToday: FieldRule = (values, field, input, now) =>
 // Untouched fields stay out of the values, so that a note never typed is not sent as empty.
 const NOTHING_ENTERED = () => ({});
 
-const noChoices = async () => undefined;
-
 /**
  * The form that goes with a courier's step. It never closes itself: the screen decides, after
  * the answer, whether the courier may try again with what was entered.
@@ -70,14 +68,7 @@ export function ConfirmationDialog({
         <View role="dialog" aria-label="Confirmation">
           <Dialog.Title>Confirmation</Dialog.Title>
           <Dialog.Content>
-            <FormFields
-              fields={fields}
-              values={values}
-              onChange={change}
-              loadChoices={noChoices}
-              remoteChoices={{}}
-              editable
-            />
+            <FormFields fields={fields} values={values} onChange={change} editable />
           </Dialog.Content>
           <Dialog.Actions>
             {buttons.map(([answer, label]) =>
