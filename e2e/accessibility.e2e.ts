@@ -16,7 +16,7 @@ import {
   orderRow,
   passwordOf as password,
 } from './harness';
-import { goBack } from './steps';
+import { closeDialog, goBack } from './steps';
 
 // Seeded orders (dev-server/README.md) that lead to every screen.
 const DRAFT_WITH_SPECIMENS = 'ORD-101-20250311-001';
@@ -104,11 +104,6 @@ function auditor(page: Page) {
       assert.equal(findings.length, 0, `\n${findings.join('\n')}`);
     },
   };
-}
-
-/** A tap beside a dialog dismisses it. */
-async function closeDialog(page: Page) {
-  await page.mouse.click(4, 856);
 }
 
 describe('accessibility of every screen', () => {

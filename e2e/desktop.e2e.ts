@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { appForSuite, button, byText, loginAs, passwordOf as password } from './harness';
-import { goBack } from './steps';
+import { closeDialog, goBack } from './steps';
 
 // Seeded orders (dev-server/README.md).
 const FINISHED = 'ORD-101-20250224-001';
@@ -78,10 +78,6 @@ const orderRows = (page: Page, orderNumber = 'ORD-\\d{3}-\\d{8}-\\d{3}') =>
   page.getByRole('button', { name: new RegExp(`^${orderNumber}(,|$)`) });
 const specimenRows = (page: Page) => page.getByRole('button', { name: /^Specimen ID: / });
 const fields = (page: Page) => page.locator('input:visible, textarea:visible');
-
-async function closeDialog(page: Page) {
-  await page.mouse.click(4, page.viewportSize()!.height - 4);
-}
 
 describe('layout on a desktop window', () => {
   const app = appForSuite();

@@ -32,6 +32,11 @@ export async function openAs(app: App, userName: string) {
   return page;
 }
 
+/** A tap beside a dialog, in the window's bottom-left corner, dismisses it. */
+export async function closeDialog(page: Page) {
+  await page.mouse.click(4, page.viewportSize()!.height - 4);
+}
+
 /**
  * Opens a select field, taps an entry of its list (the nth of those with that name, where two
  * share it) and waits until the field shows it.
