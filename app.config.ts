@@ -8,5 +8,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   return {
     ...(config as ExpoConfig),
     android: { ...config.android, ...(googleServicesFile ? { googleServicesFile } : {}) },
+    extra: {
+      ...config.extra,
+      // src/app is this app's top layer, not file routes: naming a root keeps the CLI off it.
+      router: { root: 'app' },
+    },
   };
 };

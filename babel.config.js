@@ -13,7 +13,10 @@ function inlineMdiPaths({ types: t }) {
           const name = t.isImportSpecifier(specifier) ? specifier.imported.name : undefined;
           if (!name || typeof mdi[name] !== 'string')
             throw path.buildCodeFrameError(`@mdi/js has no icon named ${name ?? '(default)'}`);
-          return t.variableDeclarator(t.identifier(specifier.local.name), t.stringLiteral(mdi[name]));
+          return t.variableDeclarator(
+            t.identifier(specifier.local.name),
+            t.stringLiteral(mdi[name]),
+          );
         });
         path.replaceWith(t.variableDeclaration('const', constants));
       },

@@ -1,4 +1,5 @@
 // https://docs.expo.dev/guides/using-eslint/
+/* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -17,52 +18,56 @@ const LAYERS = [
 ];
 const SCREEN_GROUPS = ['home', 'orders', 'courier', 'specimens', 'results', 'notifications'];
 
-const relativeTo = (folders) => `^\\.{1,2}/(\\.\\./)*(${folders.join('|')})(/|$)`;
+const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx'];
+const src = (folder) => `./src/${folder}`;
+const TOP = LAYERS[LAYERS.length - 1];
+const BELOW_TOP = LAYERS.slice(0, -1);
 
-const layerRules = LAYERS.slice(0, -1).map((layer, index) => ({
-  files: [`src/${layer}/**`],
-  ignores: ['**/*.test.ts', '**/*.test.tsx'],
-  rules: {
-    'no-restricted-imports': [
-      'error',
-      {
-        patterns: [
-          {
-            regex: relativeTo(LAYERS.slice(index + 1)),
-            message: `src/${layer} sits below that folder: import only the folders under it.`,
-          },
-        ],
-      },
-    ],
-  },
+// Zones match the resolved file, not the import's spelling, so a path that climbs out and back
+// in (../widgets/../screens) is caught as well.
+const layerZones = BELOW_TOP.map((layer, index) => ({
+  layer,
+  above: BELOW_TOP.slice(index + 1),
+  under: LAYERS.slice(0, index),
+}))
+  .filter(({ above }) => above.length > 0)
+  .map(({ layer, above, under }) => ({
+    target: src(layer),
+    from: above.map(src),
+    message:
+      under.length > 0
+        ? `src/${layer} imports only the folders under it: ${under.map((u) => `src/${u}`).join(', ')}.`
+        : `src/${layer} is the bottom layer: it imports nothing of the app.`,
+  }));
+
+const topZone = {
+  target: BELOW_TOP.map(src),
+  from: src(TOP),
+  message: `src/${TOP} is the top: nothing under it imports from it.`,
+};
+
+const screenGroupZones = SCREEN_GROUPS.map((group) => ({
+  target: src(`screens/${group}`),
+  from: SCREEN_GROUPS.filter((other) => other !== group).map((other) => src(`screens/${other}`)),
+  message: 'Screen groups open each other by route (openScreen), never by import.',
 }));
 
-const screenGroupRules = SCREEN_GROUPS.map((group) => ({
-  files: [`src/screens/${group}/**`],
-  ignores: ['**/*.test.ts', '**/*.test.tsx'],
+const layerRule = {
+  files: ['src/**'],
+  ignores: TEST_FILES,
   rules: {
-    'no-restricted-imports': [
+    'import/no-restricted-paths': [
       'error',
-      {
-        patterns: [
-          {
-            regex: relativeTo(LAYERS.slice(LAYERS.indexOf('screens') + 1)),
-            message: 'Screens sit below app/.',
-          },
-          {
-            regex: `^\\.\\./(${SCREEN_GROUPS.filter((other) => other !== group).join('|')})(/|$)`,
-            message: 'Screen groups open each other by route (openScreen), never by import.',
-          },
-        ],
-      },
+      // Zones resolve from this file's folder, so eslint run from a subfolder applies the same ones.
+      { basePath: __dirname, zones: [...layerZones, topZone, ...screenGroupZones] },
     ],
   },
-}));
+};
 
 // Colours and insets are named once, in src/config/theme.ts.
 const themeTokenRule = {
   files: ['src/app/**', 'src/screens/**', 'src/components/**', 'src/widgets/**', 'src/forms/**'],
-  ignores: ['**/*.test.ts', '**/*.test.tsx'],
+  ignores: TEST_FILES,
   rules: {
     'no-restricted-syntax': [
       'error',
@@ -91,8 +96,7 @@ module.exports = defineConfig([
     files: ['test/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
-  ...layerRules,
-  ...screenGroupRules,
+  layerRule,
   themeTokenRule,
   {
     ignores: ['dist/*', 'dist-android/*', 'android/*', 'ios/*', 'coverage/*', 'dev-server/data/*'],

@@ -1,4 +1,4 @@
-// Exports the app and the floor apps the way `npm run build:web` and `npm run build:android` do,
+// Exports the app and the floor apps the way `npm run export:web` and `npm run export:android` do,
 // each into a scratch folder, so that every build of a bench run comes from the same tree.
 import { execFileSync } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';

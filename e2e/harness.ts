@@ -42,10 +42,10 @@ export type App = {
 };
 
 export async function startApp(): Promise<App> {
-  // E2E_STATIC_DIR lets a run use a build of its own (npm run build:web writes dist/).
+  // E2E_STATIC_DIR lets a run use a build of its own (npm run export:web writes dist/).
   const staticDir = path.resolve(ROOT, process.env.E2E_STATIC_DIR || 'dist');
   if (!existsSync(path.join(staticDir, 'index.html'))) {
-    throw new Error('No web build in dist/: run `npm run build:web` first');
+    throw new Error('No web build in dist/: run `npm run export:web` first');
   }
   const dataFile = path.join(os.tmpdir(), `quvimo-e2e-${process.pid}-${Date.now()}.sqlite`);
   const server = await startServer({ port: 0, dataFile, staticDir, reset: true });

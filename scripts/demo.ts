@@ -12,7 +12,7 @@ async function main() {
   // checked as `npm run server` reads them; the demo serves the build it has just made.
   const config = configFromEnv();
   console.log('Building the web app ...');
-  execSync('npm run build:web', { cwd: root, stdio: 'inherit' });
+  execSync('npm run export:web', { cwd: root, stdio: 'inherit' });
   const server = await startServer({
     ...config,
     dataFile: path.resolve(root, config.dataFile),

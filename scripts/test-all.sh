@@ -5,13 +5,14 @@ cd "$(dirname "$0")/.."
 
 step() { printf '\n== %s\n' "$*"; }
 
-step "typecheck"; npx tsc --noEmit
+step "typecheck"; npx tsc -b
 step "lint"; npx eslint . --max-warnings 0
+step "format"; npx prettier --check .
 step "unit and screen tests"; npx jest --ci
 step "local service tests"; npm run test:server
 step "build settings"; npm run test:settings
-step "web build"; npm run build:web
+step "web build"; npm run export:web
 step "browser tests"; npm run test:e2e
-step "android bundle"; npm run build:android
-step "android manifest"; npx tsx scripts/check-android-manifest.ts
+step "android bundle"; npm run export:android
+step "android project"; npm run test:prebuild
 step "all passed"

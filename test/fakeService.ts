@@ -11,6 +11,8 @@ export type FakeReply = {
   raw?: string;
   /** Milliseconds before the reply arrives; an abort ends the wait. */
   delayMs?: number;
+  /** The reply waits until this settles (see `heldReply`). */
+  gate?: Promise<void>;
 };
 
 export type SeenRequest = {
@@ -31,6 +33,16 @@ export const ok = (response: unknown): FakeReply => ({ body: { status: 200, resp
 export const refused = (message?: string): FakeReply => ({
   body: { status: 400, response: null, ...(message ? { message } : {}) },
 });
+
+/**
+ * A reply that arrives only once `release` is called: a screen can be looked at while it waits,
+ * since rendering settles everything that does not wait on the service.
+ */
+export function heldReply(reply: FakeReply) {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  return { reply: { ...reply, gate }, release };
+}
 
 class FakeService {
   requests: SeenRequest[] = [];
@@ -71,10 +83,19 @@ class FakeService {
       : typeof handler === 'function'
         ? handler(request)
         : handler;
+    if (reply.gate) await abortable(reply.gate, init.signal ?? undefined);
     if (reply.delayMs) await wait(reply.delayMs, init.signal ?? undefined);
     const text = reply.raw ?? JSON.stringify(reply.body ?? null);
     return new Response(text, { status: reply.http ?? 200 });
   };
+}
+
+/** Settles with the promise, or fails as a real request does when its caller gives up first. */
+function abortable(promise: Promise<void>, signal?: AbortSignal) {
+  return new Promise<void>((resolve, reject) => {
+    promise.then(resolve);
+    signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError')));
+  });
 }
 
 function wait(ms: number, signal?: AbortSignal) {

@@ -5,7 +5,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -76,8 +76,8 @@ export function makeSession(overrides: Partial<Session> = {}, state?: LoginState
 }
 
 /** Any element inside the app's providers, outside navigation. */
-export function renderWithProviders(ui: ReactElement) {
-  return render(
+export async function renderWithProviders(ui: ReactElement) {
+  return await render(
     <SafeAreaProvider
       initialMetrics={{
         frame: { x: 0, y: 0, width: 360, height: 640 },
@@ -93,7 +93,7 @@ export function renderWithProviders(ui: ReactElement) {
  * A route of the main stack with its real header, on top of the given screens. The returned
  * `navigationRef` stands in for the back key (`navigationRef.goBack()`).
  */
-export function renderScreen<R extends MainRoute>(
+export async function renderScreen<R extends MainRoute>(
   name: R,
   params?: MainStackParamList[R],
   options: Options = {},
@@ -106,7 +106,7 @@ export function renderScreen<R extends MainRoute>(
     routes: routes.map((route) => ({ name: route.name, params: route.params })),
   } as PartialState<NavigationState>;
   const navigationRef = createNavigationContainerRef<MainStackParamList>();
-  const utils = renderWithProviders(
+  const utils = await renderWithProviders(
     <SessionHost initial={session}>
       <NavigationContainer ref={navigationRef} initialState={initialState}>
         <Stack.Navigator>
@@ -128,4 +128,29 @@ export function renderScreen<R extends MainRoute>(
     </SessionHost>,
   );
   return { ...utils, session, navigationRef };
+}
+
+/** The scrolling views on screen, as the phone's native views. */
+export function scrollViews() {
+  return screen.container.queryAll((node) => node.type === 'RCTScrollView');
+}
+
+type PullControl = { refreshing: boolean; onRefresh: () => void };
+
+/** The pull-to-refresh control of each scrolling view that offers one. */
+export function pullControls(): PullControl[] {
+  return scrollViews()
+    .map((node) => (node.props.refreshControl as { props?: PullControl } | undefined)?.props)
+    .filter((props): props is PullControl => props !== undefined);
+}
+
+/**
+ * A press whose handler's answer is not waited for: the test goes on once the press has drawn,
+ * while the step it started still runs (its reply held, slow or waiting on a faked clock).
+ * `fireEvent.press` settles only once the handler's answer has, so it gets an act of its own.
+ */
+export async function tap(element: Parameters<typeof fireEvent.press>[0]) {
+  await act(() => {
+    void fireEvent.press(element);
+  });
 }

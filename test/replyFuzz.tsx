@@ -20,7 +20,7 @@ import { silenceLog } from './log';
 import { alertTitles } from './platform/alerts';
 import { pickerAnswers } from './platform/pickers';
 import { reportIds } from './platform/push';
-import { renderScreen } from './render';
+import { renderScreen, tap } from './render';
 
 type Row = Record<string, unknown>;
 
@@ -184,8 +184,8 @@ type Caller = {
   done?: () => Promise<void> | void;
   /** Checks that everything typed is still on screen. */
   kept?: () => void;
-  /** How many rows of a list are drawn. */
-  rows?: () => number;
+  /** How many rows of a list are drawn; a choice list is opened first. */
+  rows?: () => number | Promise<number>;
 };
 
 // ---------------------------------------------------------------------------------------------
@@ -207,15 +207,10 @@ const loadFailed = (alert: string) => async () => {
   await failedState();
 };
 const loadingShown = () => screen.queryAllByText(/^Loading ?\.\.\.$/).length > 0;
-// What a handler answers is not waited for: a step still running must not hold up the test.
-const press = (text: string) => {
-  fireEvent.press(screen.getByText(text));
-};
-const pressLabel = async (label: string | RegExp) => {
-  fireEvent.press(await screen.findByLabelText(label));
-};
-const typeInto = (label: string, text: string) =>
-  fireEvent.changeText(screen.getByLabelText(label), text);
+const press = async (text: string) => await tap(screen.getByText(text));
+const pressLabel = async (label: string | RegExp) => await tap(await screen.findByLabelText(label));
+const typeInto = async (label: string, text: string) =>
+  await fireEvent.changeText(screen.getByLabelText(label), text);
 const typed = (label: string) => screen.getByLabelText(label).props.value;
 const shownValue = (label: string) => screen.getByLabelText(label).props.accessibilityValue?.text;
 
@@ -276,8 +271,8 @@ function orderList(
       await signInAs(role as never);
       serveOrderForm();
     },
-    render: () =>
-      renderScreen(route, undefined, { state: signedIn(role), below: [{ name: 'Beranda' }] }),
+    render: async () =>
+      await renderScreen(route, undefined, { state: signedIn(role), below: [{ name: 'Beranda' }] }),
     trigger,
     failed: loadFailed('No order data is found'),
     rows: orderRows,
@@ -300,15 +295,15 @@ function serveOrderForm() {
 }
 
 async function choose(field: string, choice: string) {
-  fireEvent.press(screen.getByLabelText(field));
-  fireEvent.press(await screen.findByLabelText(choice));
+  await fireEvent.press(screen.getByLabelText(field));
+  await fireEvent.press(await screen.findByLabelText(choice));
   await dialogsClosed();
 }
 
 /** A choice list that failed to load leaves its dialog without entries. */
 function emptyChoices(field: string, title: string, entry: string) {
   return async () => {
-    fireEvent.press(screen.getByLabelText(field));
+    await fireEvent.press(screen.getByLabelText(field));
     expect(await screen.findByText(title)).toBeTruthy();
     expect(screen.queryByLabelText(entry)).toBeNull();
   };
@@ -334,10 +329,10 @@ function choiceList(
       await signInAs();
       serveOrderForm();
     },
-    render: () => renderScreen('Order'),
+    render: async () => await renderScreen('Order'),
     failed: emptyChoices(field, title, entry),
-    rows: () => {
-      fireEvent.press(screen.getByLabelText(field));
+    rows: async () => {
+      await fireEvent.press(screen.getByLabelText(field));
       return screen.queryAllByLabelText(drawn).length;
     },
   };
@@ -366,8 +361,8 @@ function orderDetail(source: string, role: Row = {}) {
         ]),
       );
     },
-    render: () =>
-      renderScreen(
+    render: async () =>
+      await renderScreen(
         'Detail Order',
         { source, data: { id: '44' } },
         { state: signedIn(role), below: [{ name: 'Beranda' }] },
@@ -386,7 +381,7 @@ function orderAction(name: string, source: string, label: string, role: Row = {}
     type: async () => {
       await screen.findByText(/^Specimen ID: 57/);
     },
-    trigger: () => press(label),
+    trigger: async () => await press(label),
     failed: () => alerted(GENERAL),
   };
 }
@@ -412,10 +407,10 @@ async function answerRequired() {
   for (const [label, answer] of REQUIRED_ANSWERS) {
     if (answer instanceof Date) {
       pickerAnswers.push(answer);
-      fireEvent.press(screen.getByLabelText(label));
+      await fireEvent.press(screen.getByLabelText(label));
       await pause(0);
     } else if (TYPED_ANSWERS.includes(label)) {
-      typeInto(label, answer);
+      await typeInto(label, answer);
     } else {
       await choose(label, answer);
     }
@@ -456,14 +451,13 @@ function regionList(
       await signInAs();
       serveRegions();
     },
-    render: () => renderScreen('Tambah Spesimen', { data: { id: '31' }, source: 'add' }),
+    render: async () =>
+      await renderScreen('Tambah Spesimen', { data: { id: '31' }, source: 'add' }),
     type: async () => {
-      typeInto('Name of the patient *', 'Abebe Kebede');
+      await typeInto('Name of the patient *', 'Abebe Kebede');
       for (const [parent, choice] of chosenFirst) await choose(parent, choice);
     },
-    trigger: () => {
-      fireEvent.press(screen.getByLabelText(field));
-    },
+    trigger: async () => await tap(screen.getByLabelText(field)),
     // The failure is alerted, then the choice dialog opens without entries.
     failed: async () => {
       alerted(failure);
@@ -503,23 +497,25 @@ function courierStep(
       await signInAs(COURIER as never);
       fakeService.on('GET', list, ok([order('1')(0)]));
     },
-    render: () =>
-      renderScreen(route, undefined, { state: signedIn(COURIER), below: [{ name: 'Beranda' }] }),
+    render: async () =>
+      await renderScreen(route, undefined, {
+        state: signedIn(COURIER),
+        below: [{ name: 'Beranda' }],
+      }),
     type: async () => {
       await pressLabel(/^ORD-44,/);
-      press(goOn);
+      await press(goOn);
       await screen.findByText('Confirmation');
       if (entry instanceof Date) {
         pickerAnswers.push(entry);
-        fireEvent.press(screen.getByLabelText(field));
+        await fireEvent.press(screen.getByLabelText(field));
         await pause(0);
       } else {
-        typeInto(field, entry);
+        await typeInto(field, entry);
       }
     },
-    trigger: () => {
-      fireEvent.press(within(screen.getByLabelText('Confirmation')).getByText('Submit'));
-    },
+    trigger: async () =>
+      await tap(within(screen.getByLabelText('Confirmation')).getByText('Submit')),
     failed: () => alerted(GENERAL),
     kept: () =>
       expect(entry instanceof Date ? shownValue(field) : typed(field)).toBe(
@@ -549,8 +545,8 @@ const RESULT = {
   specimen_result_microscopic: null,
 };
 
-const openResult = () =>
-  renderScreen(
+const openResult = async () =>
+  await renderScreen(
     'Hasil Spesimen',
     { data: { id: '12' }, source: 'result' },
     { below: [{ name: 'Detail Order', params: { source: 'result', data: { id: '44' } } }] },
@@ -568,8 +564,8 @@ const CALLERS: Caller[] = [
     serve: async () => {
       await signInAs();
     },
-    render: () =>
-      renderScreen('Beranda', undefined, { state: signedIn(), session: { unreadCount: 2 } }),
+    render: async () =>
+      await renderScreen('Beranda', undefined, { state: signedIn(), session: { unreadCount: 2 } }),
     failed: () => {
       alerted('Sorry, failed getting total notification number');
       expect(screen.getByLabelText('Notifications, 2 unread')).toBeTruthy();
@@ -586,12 +582,12 @@ const CALLERS: Caller[] = [
       fakeService.on('GET', 'notification/unread/101', ok({ unread_notif: 0 }));
     },
     render: async () => {
-      render(<AppRoot />);
+      await render(<AppRoot />);
       await screen.findByText('Create Order');
     },
     trigger: async () => {
       await pressLabel('Open menu');
-      fireEvent.press(await screen.findByText('Logout'));
+      await tap(await screen.findByText('Logout'));
     },
     // A logout that got no reply leaves the user signed in, without a word.
     failed: () => {
@@ -609,18 +605,18 @@ const CALLERS: Caller[] = [
     serve: async () => {
       await signInAs({ user_passwd: md5('old-pw') });
     },
-    render: () =>
-      renderScreen(
+    render: async () =>
+      await renderScreen(
         'Ubah Password',
         { data: user({ user_passwd: md5('old-pw') }) },
         { below: [{ name: 'Profil' }] },
       ),
     type: async () => {
-      typeInto('Old Password', 'old-pw');
-      typeInto('New Password', 'new-pw');
-      typeInto('Repeat New Password', 'new-pw');
+      await typeInto('Old Password', 'old-pw');
+      await typeInto('New Password', 'new-pw');
+      await typeInto('Repeat New Password', 'new-pw');
     },
-    trigger: () => press('CHANGE PASSWORD'),
+    trigger: async () => await press('CHANGE PASSWORD'),
     failed: () => alerted(GENERAL),
     kept: () =>
       expect(['Old Password', 'New Password', 'Repeat New Password'].map(typed)).toEqual([
@@ -638,21 +634,26 @@ const CALLERS: Caller[] = [
     serve: async () => {
       fakeService.on('GET', 'notification/unread/101', ok({ unread_notif: 0 }));
     },
-    render: () => {
-      render(<AppRoot />);
-      act(() => reportIds('player-1'));
+    render: async () => {
+      await render(<AppRoot />);
+      await act(() => reportIds('player-1'));
     },
     type: async () => {
-      typeInto('Username', 'sender');
-      typeInto('Password', 'pw');
+      await typeInto('Username', 'sender');
+      await typeInto('Password', 'pw');
     },
-    trigger: () => press('LOGIN'),
+    trigger: async () => await press('LOGIN'),
     failed: () => alerted('Sorry, username/password is not found'),
     kept: () => expect([typed('Username'), typed('Password')]).toEqual(['sender', 'pw']),
   },
 
-  orderList('Order: drafts', 'Order', 'order/list/101', '0', {}, () =>
-    pressLabel('List Order (Draft)'),
+  orderList(
+    'Order: drafts',
+    'Order',
+    'order/list/101',
+    '0',
+    {},
+    async () => await pressLabel('List Order (Draft)'),
   ),
   orderList('Order Status', 'Status Pengiriman', 'order/list/101', '1'),
   orderList('Konfirmasi: list', 'Konfirmasi', 'pickup/confirmlist/SHP01/11', '1', COURIER),
@@ -695,9 +696,9 @@ const CALLERS: Caller[] = [
       await signInAs();
       serveOrderForm();
     },
-    render: () => renderScreen('Order'),
+    render: async () => await renderScreen('Order'),
     type: chosenOrderForm,
-    trigger: () => press('CREATE ORDER'),
+    trigger: async () => await press('CREATE ORDER'),
     failed: () => alerted(GENERAL),
     kept: orderFormKept,
   },
@@ -715,7 +716,7 @@ const CALLERS: Caller[] = [
       serveOrderForm();
       fakeService.on('GET', 'order/detail/44', ok(order('0')(0)));
     },
-    render: () => renderScreen('Edit Order', { data: { id: '44' } }),
+    render: async () => await renderScreen('Edit Order', { data: { id: '44' } }),
     failed: loadFailed('Gagal mendapatkan detail order'),
   },
   {
@@ -733,13 +734,17 @@ const CALLERS: Caller[] = [
         ok(order('0', { order_hf_recipient: '901', order_shipper_id: 'SHP1' })(0)),
       );
     },
-    render: () =>
-      renderScreen('Edit Order', { data: { id: '44' } }, { below: [{ name: 'Detail Order' }] }),
+    render: async () =>
+      await renderScreen(
+        'Edit Order',
+        { data: { id: '44' } },
+        { below: [{ name: 'Detail Order' }] },
+      ),
     type: async () => {
       await waitFor(() => expect(shownValue('Courier')).toBe('Courier 1'));
       await chosenOrderForm();
     },
-    trigger: () => press('UPDATE ORDER'),
+    trigger: async () => await press('UPDATE ORDER'),
     failed: () => alerted(GENERAL),
     kept: orderFormKept,
   },
@@ -775,10 +780,10 @@ const CALLERS: Caller[] = [
     timeoutMs: SERVICE_MS,
     ...orderDetail('order'),
     type: async () => {
-      fireEvent.press(await screen.findByText(/^Specimen ID: 57/));
+      await fireEvent.press(await screen.findByText(/^Specimen ID: 57/));
       await screen.findByText('Choose specimen action');
     },
-    trigger: () => press('DELETE'),
+    trigger: async () => await press('DELETE'),
     failed: () => alerted(GENERAL),
   },
   {
@@ -790,7 +795,7 @@ const CALLERS: Caller[] = [
     ...orderDetail('order'),
     trigger: async () => {
       await pressLabel('Order menu');
-      fireEvent.press(await screen.findByText('Delete'));
+      await tap(await screen.findByText('Delete'));
     },
     failed: () => alerted(GENERAL),
   },
@@ -806,7 +811,7 @@ const CALLERS: Caller[] = [
       serveRegions();
     },
     render: async () => {
-      renderScreen(
+      await renderScreen(
         'Tambah Spesimen',
         { data: { id: '31' }, source: 'add' },
         { below: [{ name: 'Detail Order', params: { source: 'order', data: { id: '31' } } }] },
@@ -814,7 +819,7 @@ const CALLERS: Caller[] = [
       await pause(0);
     },
     type: answerRequired,
-    trigger: () => press('SAVE'),
+    trigger: async () => await press('SAVE'),
     failed: () => alerted(GENERAL),
     kept: requiredKept,
   },
@@ -834,7 +839,7 @@ const CALLERS: Caller[] = [
     op: { kind: 'record', record: LOADED_SPECIMEN },
     timeoutMs: SERVICE_MS,
     serve: serveSpecimen,
-    render: () => renderScreen('Edit Spesimen', { data: { id: '57' }, source: 'edit' }),
+    render: async () => await renderScreen('Edit Spesimen', { data: { id: '57' }, source: 'edit' }),
     failed: loadFailed(GENERAL),
   },
   {
@@ -844,8 +849,8 @@ const CALLERS: Caller[] = [
     op: { kind: 'ack' },
     timeoutMs: SERVICE_MS,
     serve: serveSpecimen,
-    render: () =>
-      renderScreen(
+    render: async () =>
+      await renderScreen(
         'Edit Spesimen',
         { data: { id: '57' }, source: 'edit' },
         { below: [{ name: 'Detail Order' }] },
@@ -854,9 +859,9 @@ const CALLERS: Caller[] = [
       await screen.findByLabelText('Name of the patient *');
       await waitFor(() => expect(shownValue('Woreda *')).toBe('Hill Woreda'));
       await dialogsClosed();
-      typeInto('Name of the patient *', 'Almaz T. Bekele');
+      await typeInto('Name of the patient *', 'Almaz T. Bekele');
     },
-    trigger: () => press('SAVE'),
+    trigger: async () => await press('SAVE'),
     // The one screen that shows the service's own word for a refusal.
     failed: (message) => alerted(message ?? GENERAL),
     kept: () => expect(typed('Name of the patient *')).toBe('Almaz T. Bekele'),
@@ -868,8 +873,8 @@ const CALLERS: Caller[] = [
     op: { kind: 'record', record: LOADED_SPECIMEN },
     timeoutMs: SERVICE_MS,
     serve: serveSpecimen,
-    render: () =>
-      renderScreen('Detail Spesimen', { data: { id: '57' }, source: 'tracking_detail' }),
+    render: async () =>
+      await renderScreen('Detail Spesimen', { data: { id: '57' }, source: 'tracking_detail' }),
     failed: loadFailed(GENERAL),
   },
 
@@ -916,7 +921,8 @@ const CALLERS: Caller[] = [
     serve: async () => {
       await signInAs();
     },
-    render: () => renderScreen('Tracking', { data: { id: '44', extra: order('1')(0) } }),
+    render: async () =>
+      await renderScreen('Tracking', { data: { id: '44', extra: order('1')(0) } }),
     failed: async () => {
       alerted(GENERAL);
       await failedState();
@@ -941,7 +947,8 @@ const CALLERS: Caller[] = [
     serve: async () => {
       await signInAs();
     },
-    render: () => renderScreen('Notifikasi', undefined, { below: [{ name: 'Beranda' }] }),
+    render: async () =>
+      await renderScreen('Notifikasi', undefined, { below: [{ name: 'Beranda' }] }),
     failed: loadFailed(GENERAL),
     rows: () => screen.queryAllByText(/^Notice \d+/).length,
   },
@@ -955,13 +962,14 @@ const CALLERS: Caller[] = [
       await signInAs();
       fakeService.on('GET', 'notification/list/101', ok([NOTIFICATION]));
     },
-    render: () => renderScreen('Notifikasi', undefined, { below: [{ name: 'Beranda' }] }),
+    render: async () =>
+      await renderScreen('Notifikasi', undefined, { below: [{ name: 'Beranda' }] }),
     type: async () => {
       await screen.findByText('Order ORD-44 confirmed (Not seen)');
       await pressLabel('Mark all as read');
       await screen.findByText('YES');
     },
-    trigger: () => press('YES'),
+    trigger: async () => await press('YES'),
     failed: () => {
       alerted(GENERAL);
       expect(screen.getByText('Order ORD-44 confirmed (Not seen)')).toBeTruthy();
@@ -978,8 +986,8 @@ const CALLERS: Caller[] = [
       fakeService.on('GET', 'order/detail/44', ok(order('1')(0)));
       fakeService.on('GET', 'specimen/list/44', ok([specimen()(0)]));
     },
-    render: () =>
-      renderScreen('Detail Notifikasi', {
+    render: async () =>
+      await renderScreen('Detail Notifikasi', {
         data: { id: '9', extra: NOTIFICATION },
         source: 'notifikasi',
         state: signedIn(),
@@ -1000,8 +1008,8 @@ const CALLERS: Caller[] = [
     serve: async () => {
       await signInAs(LAB as never);
     },
-    render: () =>
-      renderScreen(
+    render: async () =>
+      await renderScreen(
         'Input Feedback',
         { data: { id: '9', extra: { specimen_id: '9', specimen_type: '2' } }, source: 'feedback' },
         {
@@ -1014,7 +1022,7 @@ const CALLERS: Caller[] = [
       await choose(COLD_CHAIN, 'Yes, partly');
       await choose('Stool condition *', 'Liquid');
     },
-    trigger: () => press('SAVE FEEDBACK'),
+    trigger: async () => await press('SAVE FEEDBACK'),
     failed: () => alerted(GENERAL),
     kept: () => {
       expect(shownValue(COLD_CHAIN)).toBe('Yes, partly');
@@ -1030,7 +1038,7 @@ const CALLERS: Caller[] = [
     serve: async () => {
       await signInAs(LAB as never);
     },
-    render: () => openResult(),
+    render: async () => await openResult(),
     failed: loadFailed(GENERAL),
   },
   {
@@ -1043,13 +1051,13 @@ const CALLERS: Caller[] = [
       await signInAs(LAB as never);
       fakeService.on('GET', 'result/detail/12', ok(RESULT));
     },
-    render: () => openResult(),
+    render: async () => await openResult(),
     type: async () => {
       await screen.findByLabelText('Microscopy result *');
       await choose('Microscopy result *', '+2');
-      typeInto('Lab registration number *', 'LAB-77');
+      await typeInto('Lab registration number *', 'LAB-77');
     },
-    trigger: () => press('SUBMIT RESULT'),
+    trigger: async () => await press('SUBMIT RESULT'),
     failed: () => alerted(GENERAL),
     kept: () => {
       expect(shownValue('Microscopy result *')).toBe('+2');
@@ -1095,7 +1103,7 @@ export function fuzzCallers(share: number, shares: number) {
       if (outcome === 'done') await caller.done?.();
       if (outcome === 'failed') caller.kept?.();
       if (shape.many && caller.rows) {
-        const drawn = caller.rows();
+        const drawn = await caller.rows();
         expect(drawn).toBeGreaterThan(0);
         expect(drawn).toBeLessThan(100);
       }

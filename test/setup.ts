@@ -6,6 +6,18 @@ delete (AbortSignal as unknown as { any?: unknown }).any;
 
 require('./fakeService');
 
+// React Native's mock of the native animation module ends each animation after a real 16 ms, so
+// a dialog leaves only once its fade-out has waited on the clock. Ended at once, a closed dialog is
+// gone when the step that closed it has settled, however busy the machine.
+jest
+  .requireMock<{
+    default: { NativeAnimatedModule: { startAnimatingNode: jest.Mock } };
+  }>('react-native/Libraries/BatchedBridge/NativeModules')
+  .default.NativeAnimatedModule.startAnimatingNode.mockImplementation(
+    (_id: number, _node: number, _config: unknown, end?: (result: { finished: boolean }) => void) =>
+      queueMicrotask(() => end?.({ finished: true })),
+  );
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

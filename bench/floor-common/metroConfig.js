@@ -1,5 +1,5 @@
 // A floor app has no packages of its own: it resolves and watches the repository's. A blank
-// SDK 56 app has no icon package (paper then draws no icons), so paper finds none in a floor either.
+// SDK 58 app has no icon package (paper then draws no icons), so paper finds none in a floor either.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 

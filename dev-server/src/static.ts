@@ -122,7 +122,7 @@ export function serveStatic(
   try {
     root = fs.realpathSync(path.resolve(staticDir));
   } catch {
-    plain(res, 404, `The web build was not found in ${staticDir}; run npm run build:web`);
+    plain(res, 404, `The web build was not found in ${staticDir}; run npm run export:web`);
     return;
   }
   const target = path.join(root, decoded);
@@ -146,6 +146,6 @@ export function serveStatic(
   plain(
     res,
     404,
-    wantsPage ? `The web build was not found in ${staticDir}; run npm run build:web` : 'Not found',
+    wantsPage ? `The web build was not found in ${staticDir}; run npm run export:web` : 'Not found',
   );
 }

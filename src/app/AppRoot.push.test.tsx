@@ -24,20 +24,20 @@ function answerService(unread = 0) {
   fakeService.on('GET', 'notification/list/101', ok([]));
 }
 
-function pressLogin() {
-  fireEvent.changeText(screen.getByLabelText('Username'), 'sender');
-  fireEvent.changeText(screen.getByLabelText('Password'), 'pw');
-  fireEvent.press(screen.getByText('LOGIN'));
+async function pressLogin() {
+  await fireEvent.changeText(screen.getByLabelText('Username'), 'sender');
+  await fireEvent.changeText(screen.getByLabelText('Password'), 'pw');
+  await fireEvent.press(screen.getByText('LOGIN'));
 }
 
 describe('a phone without a push id at launch', () => {
   it('asks for the id again on LOGIN and signs in with it', async () => {
     answerService();
-    render(<AppRoot />);
+    await render(<AppRoot />);
     // No network at launch: the only report carries no id.
-    act(() => reportIds(undefined));
+    await act(() => reportIds(undefined));
     answerPushIdRequests('player-late');
-    pressLogin();
+    await pressLogin();
     expect(await screen.findByText('Create Order')).toBeTruthy();
     expect(fakeService.sent('login').map((request) => request.body)).toEqual([
       { user_name: 'sender', user_password: 'pw', user_playerid: 'player-late' },
@@ -47,9 +47,9 @@ describe('a phone without a push id at launch', () => {
   });
 
   it('shows the alert only when asking again gets nothing either, and sends nothing', async () => {
-    render(<AppRoot />);
-    act(() => reportIds(undefined));
-    pressLogin();
+    await render(<AppRoot />);
+    await act(() => reportIds(undefined));
+    await pressLogin();
     await waitFor(() =>
       expect(alertTitles()).toEqual([
         'Sorry, failed getting notification ID, please restart your app',
@@ -62,9 +62,9 @@ describe('a phone without a push id at launch', () => {
 
   it('does not ask again while the id of the launch is known', async () => {
     answerService();
-    render(<AppRoot />);
-    act(() => reportIds('player-7'));
-    pressLogin();
+    await render(<AppRoot />);
+    await act(() => reportIds('player-7'));
+    await pressLogin();
     expect(await screen.findByText('Create Order')).toBeTruthy();
     expect(requestPushId).not.toHaveBeenCalled();
     expect(fakeService.sent('login')[0].body).toMatchObject({ user_playerid: 'player-7' });
@@ -74,11 +74,11 @@ describe('a phone without a push id at launch', () => {
 describe('push notifications', () => {
   it('asks for the permission once somebody is signed in, not on the login screen', async () => {
     answerService();
-    render(<AppRoot />);
-    act(() => reportIds('player-7'));
+    await render(<AppRoot />);
+    await act(() => reportIds('player-7'));
     await screen.findByText('LOGIN');
     expect(askNotificationPermission).not.toHaveBeenCalled();
-    pressLogin();
+    await pressLogin();
     await screen.findByText('Create Order');
     expect(askNotificationPermission).toHaveBeenCalledTimes(1);
   });
@@ -86,10 +86,10 @@ describe('push notifications', () => {
   it('refreshes the Home badge when one arrives while the app is open', async () => {
     answerService(0);
     await signInAs(sender);
-    render(<AppRoot />);
+    await render(<AppRoot />);
     expect(await screen.findByLabelText('Notifications')).toBeTruthy();
     fakeService.on('GET', 'notification/unread/101', ok({ unread_notif: 3 }));
-    act(() => receiveNotification());
+    await act(() => receiveNotification());
     expect(await screen.findByLabelText('Notifications, 3 unread')).toBeTruthy();
   });
 
@@ -99,9 +99,9 @@ describe('push notifications', () => {
   ])('opens the notification list on a tap %s', async (_, atLaunch) => {
     answerService();
     await signInAs(sender);
-    render(<AppRoot />);
+    await render(<AppRoot />);
     if (!atLaunch) await screen.findByText('Create Order');
-    act(() => tapNotification());
+    await act(() => tapNotification());
     // The list, loaded and empty, over Home.
     expect(await screen.findByText('No data found')).toBeTruthy();
     expect(fakeService.sent('notification/list/101')).toHaveLength(1);

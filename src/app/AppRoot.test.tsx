@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeService, ok } from '../../test/fakeService';
+import { fakeService, heldReply, ok } from '../../test/fakeService';
 import { makeUserLogin, signInAs } from '../../test/factories';
 import { silenceLog } from '../../test/log';
 import { alertTitles } from '../../test/platform/alerts';
@@ -31,15 +31,16 @@ function answerLogin(record = sender) {
 }
 
 async function typeCredentials(name?: string, password?: string) {
-  if (name !== undefined) fireEvent.changeText(screen.getByLabelText('Username'), name);
-  if (password !== undefined) fireEvent.changeText(screen.getByLabelText('Password'), password);
+  if (name !== undefined) await fireEvent.changeText(screen.getByLabelText('Username'), name);
+  if (password !== undefined)
+    await fireEvent.changeText(screen.getByLabelText('Password'), password);
 }
 
 describe('sign-in', () => {
   it('refuses a password sign-in until a subscription id is reported, and sends nothing', async () => {
-    render(<AppRoot />);
+    await render(<AppRoot />);
     await typeCredentials('sender', 'pw');
-    fireEvent.press(screen.getByText('LOGIN'));
+    await fireEvent.press(screen.getByText('LOGIN'));
     await waitFor(() =>
       expect(alertTitles()).toEqual([
         'Sorry, failed getting notification ID, please restart your app',
@@ -50,12 +51,12 @@ describe('sign-in', () => {
 
   it('takes the first report that carries an id and stores the record before signing in', async () => {
     answerLogin();
-    render(<AppRoot />);
-    act(() => reportIds(undefined));
-    act(() => reportIds('player-7'));
-    act(() => reportIds('player-8'));
+    await render(<AppRoot />);
+    await act(() => reportIds(undefined));
+    await act(() => reportIds('player-7'));
+    await act(() => reportIds('player-8'));
     await typeCredentials('sender', 'pw');
-    fireEvent.press(screen.getByText('LOGIN'));
+    await fireEvent.press(screen.getByText('LOGIN'));
     expect(await screen.findByText('Create Order')).toBeTruthy();
     expect(fakeService.sent('login')[0].body).toEqual({
       user_name: 'sender',
@@ -67,12 +68,12 @@ describe('sign-in', () => {
 
   it('sends only the player id when both fields are untouched, and a cleared field as empty text', async () => {
     fakeService.on('POST', 'login', ok(null));
-    render(<AppRoot />);
-    act(() => reportIds('p'));
-    fireEvent.press(screen.getByText('LOGIN'));
+    await render(<AppRoot />);
+    await act(() => reportIds('p'));
+    await fireEvent.press(screen.getByText('LOGIN'));
     await waitFor(() => expect(alertTitles()).toEqual(['Sorry, username/password is not found']));
     await typeCredentials('', undefined);
-    fireEvent.press(screen.getByText('LOGIN'));
+    await fireEvent.press(screen.getByText('LOGIN'));
     await waitFor(() => expect(fakeService.sent('login')).toHaveLength(2));
     expect(fakeService.sent('login').map((r) => r.body)).toEqual([
       { user_playerid: 'p' },
@@ -92,10 +93,10 @@ describe('sign-in', () => {
     ['a record whose group is no text', ok({ ...sender, group_id: { id: '6' } })],
   ])('reports %s as a wrong user name or password', async (_, reply) => {
     fakeService.on('POST', 'login', reply);
-    render(<AppRoot />);
-    act(() => reportIds('p'));
+    await render(<AppRoot />);
+    await act(() => reportIds('p'));
     await typeCredentials('sender', 'bad');
-    fireEvent.press(screen.getByText('LOGIN'));
+    await fireEvent.press(screen.getByText('LOGIN'));
     await waitFor(() => expect(alertTitles()).toEqual(['Sorry, username/password is not found']), {
       timeout: 2000,
     });
@@ -105,15 +106,19 @@ describe('sign-in', () => {
 
   it('sends one sign-in for two presses of LOGIN in the same frame', async () => {
     answerLogin();
-    fakeService.on('POST', 'login', { ...ok(sender), delayMs: 50 });
-    render(<AppRoot />);
-    act(() => reportIds('p'));
+    const reply = heldReply(ok(sender));
+    fakeService.on('POST', 'login', reply.reply);
+    await render(<AppRoot />);
+    await act(() => reportIds('p'));
     await typeCredentials('sender', 'pw');
-    // One act: both presses land before React draws again, as two taps within one frame do.
-    act(() => {
-      fireEvent.press(screen.getByText('LOGIN'));
-      fireEvent.press(screen.getByText('LOGIN'));
+    // Both taps reach the button in one act, before React draws again, as two taps within one
+    // frame do (each a click as the platform's accessibility service delivers it).
+    const login = screen.getByRole('button', { name: 'LOGIN' });
+    await act(() => {
+      login.props.onClick({ nativeEvent: {} });
+      login.props.onClick({ nativeEvent: {} });
     });
+    await act(() => reply.release());
     expect(await screen.findByText('Create Order')).toBeTruthy();
     expect(fakeService.sent('login')).toHaveLength(1);
   });
@@ -121,14 +126,14 @@ describe('sign-in', () => {
   it('signs in silently from a stored record with a token, without a player id or a request', async () => {
     await signInAs(sender);
     fakeService.on('GET', 'notification/unread/101', ok({ unread_notif: 0 }));
-    render(<AppRoot />);
+    await render(<AppRoot />);
     expect(await screen.findByText('Create Order')).toBeTruthy();
     expect(fakeService.sent('login')).toHaveLength(0);
   });
 
   it('shows the form for a stored record whose token is empty', async () => {
     await storeData('user_login', { ...sender, token: '' });
-    render(<AppRoot />);
+    await render(<AppRoot />);
     await act(async () => undefined);
     expect(screen.getByText('LOGIN')).toBeTruthy();
   });
@@ -139,10 +144,10 @@ describe('logout', () => {
     await signInAs(sender);
     await storeData('html', { printable: '<p/>', extra: {} });
     fakeService.on('GET', 'notification/unread/101', ok({ unread_notif: 0 }));
-    render(<AppRoot />);
+    await render(<AppRoot />);
     await screen.findByText('Create Order');
-    fireEvent.press(screen.getByLabelText('Open menu'));
-    fireEvent.press(await screen.findByText('Logout'));
+    await fireEvent.press(screen.getByLabelText('Open menu'));
+    await fireEvent.press(await screen.findByText('Logout'));
   }
 
   it('signs out and clears the store whatever status the reply carries', async () => {
@@ -167,19 +172,19 @@ describe('logout', () => {
     fakeService.on('POST', 'login/logout', ok(true));
     const lab = makeUserLogin({ user_name: 'lab', user_hf_group: '2', user_unit: '201' });
     answerLogin(lab);
-    render(<AppRoot />);
-    act(() => reportIds('p1'));
+    await render(<AppRoot />);
+    await act(() => reportIds('p1'));
     await typeCredentials('sender', 'x');
     fakeService.on('POST', 'login', ok(sender));
     fakeService.on('GET', 'notification/unread/101', ok({ unread_notif: 0 }));
-    fireEvent.press(screen.getByText('LOGIN'));
+    await fireEvent.press(screen.getByText('LOGIN'));
     await screen.findByText('Create Order');
-    fireEvent.press(screen.getByLabelText('Open menu'));
-    fireEvent.press(await screen.findByText('Logout'));
+    await fireEvent.press(screen.getByLabelText('Open menu'));
+    await fireEvent.press(await screen.findByText('Logout'));
     await screen.findByText('LOGIN');
     fakeService.on('POST', 'login', ok(lab));
     await typeCredentials('lab', 'y');
-    fireEvent.press(screen.getByText('LOGIN'));
+    await fireEvent.press(screen.getByText('LOGIN'));
     expect(await screen.findByText('Received Package')).toBeTruthy();
     expect(fakeService.sent('login')[1].body).toMatchObject({ user_playerid: 'p1' });
   });
@@ -188,10 +193,10 @@ describe('logout', () => {
 describe('a screen that cannot be drawn', () => {
   async function openProfile() {
     fakeService.on('GET', 'notification/unread/101', ok({ unread_notif: 0 }));
-    render(<AppRoot />);
+    await render(<AppRoot />);
     await screen.findByText('Create Order');
-    fireEvent.press(screen.getByLabelText('Open menu'));
-    fireEvent.press(await screen.findByText('Profile'));
+    await fireEvent.press(screen.getByLabelText('Open menu'));
+    await fireEvent.press(await screen.findByText('Profile'));
   }
 
   it('draws a service value of the wrong type as nothing', async () => {
@@ -207,7 +212,7 @@ describe('a screen that cannot be drawn', () => {
     await signInAs(sender);
     await openProfile();
     expect(await screen.findByText('hf_name is no text')).toBeTruthy();
-    fireEvent.press(screen.getByText('BACK TO HOME'));
+    await fireEvent.press(screen.getByText('BACK TO HOME'));
     expect(await screen.findByText('Create Order')).toBeTruthy();
     jest.restoreAllMocks();
   });

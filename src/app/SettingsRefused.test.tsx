@@ -19,11 +19,11 @@ async function startWith(serviceHost: string, look: Look) {
       require('../../index');
       const { createElement } = require('react');
       const testing = require('@testing-library/react-native/pure');
-      testing.render(createElement(registered[0]));
+      await testing.render(createElement(registered[0]));
       try {
         await look(testing.screen, require('../platform/splash').hideSplash);
       } finally {
-        testing.cleanup();
+        await testing.cleanup();
       }
     });
   } finally {

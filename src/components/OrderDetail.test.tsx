@@ -1,9 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeService, ok, refused } from '../../test/fakeService';
+import { fakeService, heldReply, ok, refused } from '../../test/fakeService';
 import { makeOrder, makeSpecimen, makeUserLogin, signInAs } from '../../test/factories';
 import { alertTitles } from '../../test/platform/alerts';
-import { renderScreen } from '../../test/render';
+import { renderScreen, tap } from '../../test/render';
 import type { MainRoute } from '../config/routes';
 import { dial, sendSms } from '../platform/phone';
 import type { SpecimenRecord } from '../services/types';
@@ -29,8 +29,8 @@ function answerSpecimens(...lists: SpecimenRecord[][]) {
   fakeService.on('GET', 'specimen/list/31', ...lists.map((list) => ok(list)));
 }
 
-function openDetail(source: string) {
-  return renderScreen('Detail Order', { source, data: row }, { below: BELOW });
+async function openDetail(source: string) {
+  return await renderScreen('Detail Order', { source, data: row }, { below: BELOW });
 }
 
 const loaded = () => screen.findByText('Order Number: ORD-31');
@@ -43,7 +43,7 @@ async function openLoaded(
 ) {
   answerOrder(changes);
   answerSpecimens(specimens);
-  openDetail(source);
+  await openDetail(source);
   await loaded();
 }
 
@@ -102,7 +102,7 @@ describe('order header', () => {
     async (_, answer) => {
       fakeService.on('GET', 'order/detail/31', answer);
       answerSpecimens([]);
-      openDetail('order');
+      await openDetail('order');
       await waitFor(() => expect(alertTitles()).toEqual(['Gagal mendapatkan detail order']));
       expect(screen.getByText('Order Number: ')).toBeTruthy();
     },
@@ -123,18 +123,22 @@ describe('SEND ORDER', () => {
   });
 
   it('shows before the order has loaded', async () => {
-    fakeService.on('GET', 'order/detail/31', { ...ok(order), delayMs: 100 });
+    const detail = heldReply(ok(order));
+    fakeService.on('GET', 'order/detail/31', detail.reply);
     answerSpecimens([]);
-    openDetail('order');
+    await openDetail('order');
     expect(screen.getByText('SEND ORDER')).toBeTruthy();
+    await act(() => detail.release());
     await loaded();
   });
 
   it('sends status "1" once for a double tap and returns home', async () => {
-    fakeService.on('PUT', 'order/update/31', { ...ok(true), delayMs: 50 });
+    const reply = heldReply(ok(true));
+    fakeService.on('PUT', 'order/update/31', reply.reply);
     await openLoaded('order', [makeSpecimen()]);
-    fireEvent.press(screen.getByText('SEND ORDER'));
-    fireEvent.press(screen.getByText('SEND ORDER'));
+    await tap(screen.getByText('SEND ORDER'));
+    await tap(screen.getByText('SEND ORDER'));
+    await act(() => reply.release());
     expect(await openedRoute()).toEqual({ route: 'Beranda', params: {} });
     expect(alertTitles()).toEqual(['Order successfully created']);
     expect(fakeService.sent('order/update/31', 'PUT').map((r) => r.body)).toEqual([
@@ -145,9 +149,9 @@ describe('SEND ORDER', () => {
   it('stays and can be pressed again after a refusal', async () => {
     fakeService.on('PUT', 'order/update/31', refused());
     await openLoaded('order');
-    fireEvent.press(screen.getByText('SEND ORDER'));
+    await fireEvent.press(screen.getByText('SEND ORDER'));
     await waitFor(() => expect(alertTitles()).toEqual(['Sorry, something wrong happenned']));
-    fireEvent.press(screen.getByText('SEND ORDER'));
+    await fireEvent.press(screen.getByText('SEND ORDER'));
     await waitFor(() => expect(fakeService.sent('order/update/31')).toHaveLength(2));
   });
 });
@@ -189,7 +193,7 @@ describe('FINISH and RECEIVE', () => {
   ])('%s refuses with %j specimens and sends nothing', async (label, action, specimens) => {
     await openLoaded(action.source, specimens);
     await screen.findAllByText(specimens.length ? /^Name: / : NO_SPECIMENS);
-    fireEvent.press(screen.getByText(label));
+    await fireEvent.press(screen.getByText(label));
     expect(alertTitles()).toEqual([action.refusal]);
     expect(fakeService.sent('order/update/31')).toHaveLength(0);
   });
@@ -200,9 +204,9 @@ describe('FINISH and RECEIVE', () => {
       [1, 2, 3].map(() => makeSpecimen({ specimen_result_date: '2026-12-03 10:00:00' })),
     );
     fakeService.on('PUT', 'order/update/31', ok(true));
-    openDetail('result');
+    await openDetail('result');
     await screen.findAllByLabelText('done');
-    fireEvent.press(screen.getByText('FINISH'));
+    await fireEvent.press(screen.getByText('FINISH'));
     expect(await openedRoute()).toEqual({ route: 'Beranda', params: {} });
     expect(alertTitles()).toEqual(['Input result successfully submitted']);
     expect(fakeService.sent('order/update/31')[0].body).toEqual({ order_status: '6' });
@@ -212,7 +216,7 @@ describe('FINISH and RECEIVE', () => {
     answerOrder({});
     answerSpecimens([makeSpecimen({ specimen_feedback_date: '2026-12-02' })]);
     fakeService.on('PUT', 'order/update/31', ok(true));
-    renderScreen(
+    await renderScreen(
       'Feedback Penerimaan',
       { source: 'feedback', data: row },
       { below: [{ name: 'Beranda' }] },
@@ -221,7 +225,7 @@ describe('FINISH and RECEIVE', () => {
     // 01:30 local time on 2 December: still 1 December in UTC east of Greenwich.
     jest.useFakeTimers({ now: new Date(2026, 11, 2, 1, 30), doNotFake: [...ALL_BUT_DATE] });
     try {
-      fireEvent.press(screen.getByText('RECEIVE'));
+      await fireEvent.press(screen.getByText('RECEIVE'));
       await waitFor(() => expect(alertTitles()).toEqual(['Packet successfully received']));
     } finally {
       jest.useRealTimers();
@@ -246,7 +250,7 @@ describe('specimens of the order', () => {
       }),
       makeSpecimen({ specimen_id: '58', specimen_condition: '1', specimen_result_date: null }),
     ]);
-    openDetail('result');
+    await openDetail('result');
     expect(await screen.findByText('Specimen ID: 57 (RUSAK)')).toBeTruthy();
     expect(screen.getByText('Specimen ID: 58 ')).toBeTruthy();
     expect(screen.getByText('Name: Almaz')).toBeTruthy();
@@ -262,7 +266,7 @@ describe('specimens of the order', () => {
   ])('with source %s shows %j on %d rows', async (source, label, count) => {
     answerOrder({});
     answerSpecimens([makeSpecimen({ specimen_feedback_date: '2026-12-02' })]);
-    openDetail(source);
+    await openDetail(source);
     await screen.findByText(/^Name: /);
     expect(screen.queryAllByText(label)).toHaveLength(count);
     expect(screen.queryAllByText('Result status:')).toHaveLength(0);
@@ -274,7 +278,7 @@ describe('specimens of the order', () => {
   ])('after %s shows the empty text, not a lasting loading line', async (_, answer) => {
     answerOrder({});
     fakeService.on('GET', 'specimen/list/31', answer);
-    openDetail('order');
+    await openDetail('order');
     expect(await screen.findByText(NO_SPECIMENS)).toBeTruthy();
     expect(screen.queryByText('Loading ...')).toBeNull();
   });
@@ -287,8 +291,8 @@ describe('specimens of the order', () => {
   ])('with source %s a tapped specimen opens %s as %s', async (source, route, opensAs) => {
     answerOrder({});
     answerSpecimens([makeSpecimen({ specimen_id: '57' })]);
-    openDetail(source);
-    fireEvent.press(await screen.findByText(/^Specimen ID: 57/));
+    await openDetail(source);
+    await fireEvent.press(await screen.findByText(/^Specimen ID: 57/));
     expect(await openedRoute()).toEqual({
       route,
       params: {
@@ -309,8 +313,8 @@ describe('specimens of the order', () => {
       valueTop: 'New order',
       extra: { notif_id: 'n9', notif_order_id: '31' },
     };
-    renderScreen('Detail Order', { source: 'notifikasi', data: notification });
-    fireEvent.press(await screen.findByText(/^Specimen ID: 57/));
+    await renderScreen('Detail Order', { source: 'notifikasi', data: notification });
+    await fireEvent.press(await screen.findByText(/^Specimen ID: 57/));
     expect(await openedRoute()).toMatchObject({
       route: 'Hasil Spesimen',
       params: { source: 'tracking' },
@@ -322,7 +326,7 @@ describe('specimens of the order', () => {
     answerSpecimens([makeSpecimen()]);
     const state = { isLoggedIn: true, user_login: makeUserLogin({ group_id: '7' }) };
     const notification = { id: 'n9', extra: { notif_order_id: '31' } };
-    renderScreen('Detail Order', { source: 'notifikasi', data: notification, state });
+    await renderScreen('Detail Order', { source: 'notifikasi', data: notification, state });
     await loaded();
     expect(screen.queryByText('Call Courier')).toBeNull();
     expect(screen.queryByText('SMS')).toBeNull();
@@ -340,15 +344,15 @@ describe('specimen action dialog', () => {
       ok({ ...order, total_specimen: deleted() ? 1 : 2 }),
     );
     fakeService.on('GET', 'specimen/list/31', () => ok(deleted() ? specimens.slice(1) : specimens));
-    openDetail('order');
-    fireEvent.press(await screen.findByText(/^Specimen ID: 57/));
+    await openDetail('order');
+    await fireEvent.press(await screen.findByText(/^Specimen ID: 57/));
     expect(await screen.findByText('Choose specimen action')).toBeTruthy();
   }
 
   it('"DELETE" deletes at once, then the count and the list reload', async () => {
     await openDialog();
     fakeService.on('DELETE', 'specimen/delete/57', ok(true));
-    fireEvent.press(screen.getByText('DELETE'));
+    await fireEvent.press(screen.getByText('DELETE'));
     await screen.findByText('Total Specimen: 1');
     await waitFor(() => expect(screen.queryByText(/^Specimen ID: 57/)).toBeNull());
     expect(screen.getByText(/^Specimen ID: 58/)).toBeTruthy();
@@ -358,14 +362,14 @@ describe('specimen action dialog', () => {
   it('"DELETE" refused tells so and keeps the list', async () => {
     await openDialog();
     fakeService.on('DELETE', 'specimen/delete/57', refused());
-    fireEvent.press(screen.getByText('DELETE'));
+    await fireEvent.press(screen.getByText('DELETE'));
     await waitFor(() => expect(alertTitles()).toEqual(['Sorry, something wrong happenned']));
     expect(screen.getByText(/^Specimen ID: 57/)).toBeTruthy();
   });
 
   it('"EDIT" opens the specimen for editing', async () => {
     await openDialog();
-    fireEvent.press(screen.getByText('EDIT'));
+    await fireEvent.press(screen.getByText('EDIT'));
     expect(await openedRoute()).toMatchObject({
       route: 'Edit Spesimen',
       params: { source: 'edit', data: { id: '57' } },
@@ -374,7 +378,7 @@ describe('specimen action dialog', () => {
 
   it('"Close" changes nothing', async () => {
     await openDialog();
-    fireEvent.press(screen.getByText('Close'));
+    await fireEvent.press(screen.getByText('Close'));
     expect(fakeService.requests.filter((r) => r.method !== 'GET')).toHaveLength(0);
     expect(screen.getByText(/^Specimen ID: 57/)).toBeTruthy();
   });
@@ -385,8 +389,8 @@ describe('contacting the courier', () => {
     'with the number %j says it is not registered',
     async (number) => {
       await openLoaded('tracking', [], { shipper_phnumber: number });
-      fireEvent.press(screen.getByText('Call Courier'));
-      fireEvent.press(screen.getByText('SMS'));
+      await fireEvent.press(screen.getByText('Call Courier'));
+      await fireEvent.press(screen.getByText('SMS'));
       expect(alertTitles()).toEqual([
         'Sorry, phone number is not registered',
         'Sorry, phone number is not registered',
@@ -399,10 +403,10 @@ describe('contacting the courier', () => {
   it('dials and texts the courier number', async () => {
     answerOrder({});
     answerSpecimens([]);
-    openDetail('tracking');
+    await openDetail('tracking');
     await screen.findByText('Courier Phone Number: 0911223344');
-    fireEvent.press(screen.getByText('Call Courier'));
-    fireEvent.press(screen.getByText('SMS'));
+    await fireEvent.press(screen.getByText('Call Courier'));
+    await fireEvent.press(screen.getByText('SMS'));
     expect(dial).toHaveBeenCalledWith('0911223344');
     expect(sendSms).toHaveBeenCalledWith('0911223344');
   });
@@ -426,8 +430,8 @@ describe('order detail header', () => {
   it('adds a specimen to this order', async () => {
     answerOrder({});
     answerSpecimens([]);
-    openDetail('order');
-    fireEvent.press(await screen.findByLabelText('Add specimen'));
+    await openDetail('order');
+    await fireEvent.press(await screen.findByLabelText('Add specimen'));
     expect(await openedRoute()).toEqual({
       route: 'Tambah Spesimen',
       params: { data: { id: '31' }, source: 'add' },
@@ -436,18 +440,20 @@ describe('order detail header', () => {
 
   it('opens the order for editing from the menu', async () => {
     await openLoaded('order');
-    fireEvent.press(screen.getByLabelText('Order menu'));
-    fireEvent.press(await screen.findByText('Edit'));
+    await fireEvent.press(screen.getByLabelText('Order menu'));
+    await fireEvent.press(await screen.findByText('Edit'));
     expect(await openedRoute()).toEqual({ route: 'Edit Order', params: { data: { id: '31' } } });
   });
 
   it('deletes once for a double "Delete" and goes back to Order, dropping the detail', async () => {
-    fakeService.on('DELETE', 'order/delete/31', { ...ok(true), delayMs: 300 });
+    const reply = heldReply(ok(true));
+    fakeService.on('DELETE', 'order/delete/31', reply.reply);
     await openLoaded('order');
-    for (let tap = 0; tap < 2; tap += 1) {
-      fireEvent.press(screen.getByLabelText('Order menu'));
-      fireEvent.press(await screen.findByText('Delete'));
+    for (let taps = 0; taps < 2; taps += 1) {
+      await fireEvent.press(screen.getByLabelText('Order menu'));
+      await tap(await screen.findByText('Delete'));
     }
+    await act(() => reply.release());
     expect(await openedRoute()).toEqual({ route: 'Order', params: { action: 'reload' } });
     expect(alertTitles()).toEqual(['Order successfully deleted']);
     expect(fakeService.sent('order/delete/31', 'DELETE')).toHaveLength(1);
@@ -457,8 +463,8 @@ describe('order detail header', () => {
   it('stays on the order when the deletion is refused', async () => {
     fakeService.on('DELETE', 'order/delete/31', refused());
     await openLoaded('order');
-    fireEvent.press(screen.getByLabelText('Order menu'));
-    fireEvent.press(await screen.findByText('Delete'));
+    await fireEvent.press(screen.getByLabelText('Order menu'));
+    await fireEvent.press(await screen.findByText('Delete'));
     await waitFor(() => expect(alertTitles()).toEqual(['Sorry, something wrong happenned']));
     expect(screen.getByText('Order Number: ORD-31')).toBeTruthy();
   });
@@ -487,7 +493,7 @@ describe('returning to the order detail', () => {
       ok([{ shipper_code: 'K1', shipper_name: 'Abebe Courier' }]),
     );
     fakeService.on('PUT', 'order/update/31', ok(true));
-    renderScreen(
+    await renderScreen(
       'Edit Order',
       { data: { id: '31' } },
       {
@@ -498,7 +504,7 @@ describe('returning to the order detail', () => {
     const specimenFetches = () => fakeService.sent('specimen/list/31').length;
     // At first show and again when the order's count arrived.
     await waitFor(() => expect(specimenFetches()).toBe(2));
-    fireEvent.press(await screen.findByText('UPDATE ORDER'));
+    await fireEvent.press(await screen.findByText('UPDATE ORDER'));
     expect(await screen.findByText('Order Number: ORD-31 (edited)')).toBeTruthy();
     expect(screen.getByLabelText('Add specimen')).toBeTruthy();
     await waitFor(() => expect(specimenFetches()).toBe(3));

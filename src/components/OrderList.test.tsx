@@ -1,8 +1,8 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Button } from 'react-native';
 
-import { fakeService, ok, refused } from '../../test/fakeService';
+import { fakeService, heldReply, ok, refused } from '../../test/fakeService';
 import { makeOrder, signInAs } from '../../test/factories';
 import { alertTitles } from '../../test/platform/alerts';
 import { renderScreen, renderWithProviders } from '../../test/render';
@@ -50,7 +50,7 @@ describe('list sources', () => {
     ['anything else', 'order/list/101', every, false],
   ])('%s asks %s and keeps %j', async (source, path, kept, withSender) => {
     fakeService.on('GET', path, ok(reply));
-    renderWithProviders(<OrderList source={source} onSelect={jest.fn()} />);
+    await renderWithProviders(<OrderList source={source} onSelect={jest.fn()} />);
     await waitFor(() => expect(shownOrders()).toEqual(kept));
     expect(screen.queryAllByText(/^Sender: /)).toHaveLength(withSender ? kept.length : 0);
     expect(screen.getAllByText(/^Order Date: /)).toHaveLength(kept.length);
@@ -58,7 +58,7 @@ describe('list sources', () => {
 
   it('draws a rejected order and an unknown status by their last lines', async () => {
     fakeService.on('GET', 'order/list/101', ok(reply));
-    renderWithProviders(<OrderList source="status_7" onSelect={jest.fn()} />);
+    await renderWithProviders(<OrderList source="status_7" onSelect={jest.fn()} />);
     expect(await screen.findByText('Status Confirmed. DITOLAK')).toBeTruthy();
     expect(screen.getByText('Status: Collected')).toBeTruthy();
     expect(screen.getByText('Status: -')).toBeTruthy();
@@ -67,8 +67,8 @@ describe('list sources', () => {
   it('hands the tapped row on, found by its order number', async () => {
     const onSelect = jest.fn();
     fakeService.on('GET', 'order/list/101', ok(reply));
-    renderWithProviders(<OrderList source="status_7" onSelect={onSelect} />);
-    fireEvent.press(await screen.findByLabelText(/^P3,/));
+    await renderWithProviders(<OrderList source="status_7" onSelect={onSelect} />);
+    await fireEvent.press(await screen.findByLabelText(/^P3,/));
     expect(onSelect).toHaveBeenCalledWith(
       expect.objectContaining({ id: reply[4].order_id, valueTop: 'P3', extra: reply[4] }),
     );
@@ -79,7 +79,7 @@ describe('list sources', () => {
       makeOrder({ order_number: `N${n}`, order_status: '1' }),
     );
     fakeService.on('GET', 'order/list/101', ok(many));
-    renderWithProviders(<OrderList source="status_7" onSelect={jest.fn()} />);
+    await renderWithProviders(<OrderList source="status_7" onSelect={jest.fn()} />);
     expect(await screen.findByText('N0')).toBeTruthy();
     expect(screen.getAllByText(/^N\d+$/).length).toBeLessThan(50);
   });
@@ -95,7 +95,7 @@ describe('list states', () => {
     'after %s tells "No order data is found", shows "No data found" and offers no pull',
     async (_, answer) => {
       fakeService.on('GET', 'order/list/101', answer);
-      renderWithProviders(<OrderList source="status_7" onSelect={jest.fn()} />);
+      await renderWithProviders(<OrderList source="status_7" onSelect={jest.fn()} />);
       expect(await screen.findByText('No data found')).toBeTruthy();
       expect(alertTitles()).toEqual(['No order data is found']);
       expect(screen.queryByTestId('order-list')).toBeNull();
@@ -104,14 +104,14 @@ describe('list states', () => {
 
   it('shows "No data found" without an alert when nothing is kept', async () => {
     fakeService.on('GET', 'order/received/101', ok([makeOrder({ order_status: '5' })]));
-    renderWithProviders(<OrderList source="receiveFromCourier" onSelect={jest.fn()} />);
+    await renderWithProviders(<OrderList source="receiveFromCourier" onSelect={jest.fn()} />);
     expect(await screen.findByText('No data found')).toBeTruthy();
     expect(alertTitles()).toEqual([]);
   });
 
   it('without a stored sign-in tells why, stops loading and offers another try', async () => {
     await clearStorage();
-    renderWithProviders(<OrderList source="status_7" onSelect={jest.fn()} />);
+    await renderWithProviders(<OrderList source="status_7" onSelect={jest.fn()} />);
     await waitFor(() => expect(alertTitles()).toEqual([NOT_SIGNED_IN]));
     expect(screen.queryByText('Loading ...')).toBeNull();
     expect(screen.getByText('TRY AGAIN')).toBeTruthy();
@@ -124,27 +124,27 @@ describe('list states', () => {
       const [counter, setCounter] = useState(0);
       return (
         <>
-          <Button title="reload" onPress={() => setRoute({ action: 'reload' })} />
-          <Button title="raise" onPress={() => setCounter((count) => count + 1)} />
+          <Button title="RELOAD" onPress={() => setRoute({ action: 'reload' })} />
+          <Button title="RAISE" onPress={() => setCounter((count) => count + 1)} />
           <OrderList source="orderHome" onSelect={jest.fn()} route={route} counter={counter} />
         </>
       );
     }
     fakeService.on('GET', 'order/list/101', ok([reply[0]]));
-    renderWithProviders(<Host />);
+    await renderWithProviders(<Host />);
     await waitFor(() => expect(shownOrders()).toEqual(['D0']));
-    fireEvent.press(screen.getByText('reload'));
+    await fireEvent.press(screen.getByText('RELOAD'));
     await waitFor(() => expect(fakeService.sent('order/list/101')).toHaveLength(2));
-    fireEvent.press(screen.getByText('raise'));
+    await fireEvent.press(screen.getByText('RAISE'));
     await waitFor(() => expect(fakeService.sent('order/list/101')).toHaveLength(3));
     expect(await screen.findByText('D0')).toBeTruthy();
   });
 
   it('loads again when pulled down', async () => {
     fakeService.on('GET', 'order/list/101', ok([reply[0]]), ok([reply[0], reply[1]]));
-    renderWithProviders(<OrderList source="status_7" onSelect={jest.fn()} />);
+    await renderWithProviders(<OrderList source="status_7" onSelect={jest.fn()} />);
     await waitFor(() => expect(shownOrders()).toEqual(['D0']));
-    fireEvent(screen.getByTestId('order-list'), 'refresh');
+    await fireEvent(screen.getByTestId('order-list'), 'refresh');
     await waitFor(() => expect(shownOrders()).toEqual(['D0', 'W1']));
   });
 });
@@ -152,37 +152,38 @@ describe('list states', () => {
 describe('order status screen', () => {
   it('lists every order at first, then the chosen chip, and opens Tracking with the row', async () => {
     fakeService.on('GET', 'order/list/101', ok(reply));
-    renderScreen('Status Pengiriman');
+    await renderScreen('Status Pengiriman');
     await waitFor(() => expect(shownOrders()).toEqual(every));
-    fireEvent.press(screen.getByLabelText('Pickup'));
+    await fireEvent.press(screen.getByLabelText('Pickup'));
     await waitFor(() => expect(shownOrders()).toEqual(['P3']));
     expect(screen.getByLabelText('Pickup').props.accessibilityState).toMatchObject({
       selected: true,
     });
-    fireEvent.press(screen.getByLabelText(/^P3,/));
+    await fireEvent.press(screen.getByLabelText(/^P3,/));
     expect(await screen.findByText(/^Opened Tracking /)).toBeTruthy();
     expect(screen.getByTestId('probe').props.children).toContain('"valueTop":"P3"');
   });
 
   it('loads nothing when the chosen chip is chosen again', async () => {
     fakeService.on('GET', 'order/list/101', ok(reply));
-    renderScreen('Status Pengiriman');
+    await renderScreen('Status Pengiriman');
     await waitFor(() => expect(shownOrders()).toEqual(every));
-    fireEvent.press(screen.getByLabelText('All'));
-    fireEvent.press(screen.getByLabelText('Sent'));
+    await fireEvent.press(screen.getByLabelText('All'));
+    await fireEvent.press(screen.getByLabelText('Sent'));
     await waitFor(() => expect(shownOrders()).toEqual(['S4']));
-    fireEvent.press(screen.getByLabelText('Sent'));
+    await fireEvent.press(screen.getByLabelText('Sent'));
     expect(fakeService.sent('order/list/101')).toHaveLength(2);
   });
 
   it('never shows a slow reply to the chip chosen before', async () => {
-    fakeService.on('GET', 'order/list/101', ok(reply), { ...ok(reply), delayMs: 200 }, ok(reply));
-    renderScreen('Status Pengiriman');
+    const slow = heldReply(ok(reply));
+    fakeService.on('GET', 'order/list/101', ok(reply), slow.reply, ok(reply));
+    await renderScreen('Status Pengiriman');
     await waitFor(() => expect(shownOrders()).toEqual(every));
-    fireEvent.press(screen.getByLabelText('Draft'));
-    fireEvent.press(screen.getByLabelText('Sent'));
+    await fireEvent.press(screen.getByLabelText('Draft'));
+    await fireEvent.press(screen.getByLabelText('Sent'));
     await waitFor(() => expect(shownOrders()).toEqual(['S4']));
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    await act(() => slow.release());
     expect(shownOrders()).toEqual(['S4']);
   });
 });
@@ -190,8 +191,8 @@ describe('order status screen', () => {
 describe('laboratory lists', () => {
   it('opens the receipt feedback of a package', async () => {
     fakeService.on('GET', 'order/received/101', ok(reply));
-    renderScreen('Terima Paket');
-    fireEvent.press(await screen.findByLabelText(/^S4,/));
+    await renderScreen('Terima Paket');
+    await fireEvent.press(await screen.findByLabelText(/^S4,/));
     const opened = await screen.findByTestId('probe');
     expect(opened.props.children).toMatch(/^Opened Feedback Penerimaan /);
     expect(
@@ -204,8 +205,8 @@ describe('laboratory lists', () => {
 
   it('opens the order detail of an order awaiting results', async () => {
     fakeService.on('GET', 'result/list/101', ok(reply));
-    renderScreen('Hasil Pemeriksaan');
-    fireEvent.press(await screen.findByLabelText(/^V5,/));
+    await renderScreen('Hasil Pemeriksaan');
+    await fireEvent.press(await screen.findByLabelText(/^V5,/));
     const opened = await screen.findByTestId('probe');
     expect(JSON.parse(opened.props.children.replace('Opened Detail Order ', ''))).toMatchObject({
       source: 'result',

@@ -47,10 +47,10 @@ function Probe() {
 
 type StackEntry = { name: keyof MainStackParamList; params?: object };
 
-function renderStack(routes: StackEntry[]) {
+async function renderStack(routes: StackEntry[]) {
   for (const key of Object.keys(paramChanges)) delete paramChanges[key];
   const names = ['Beranda', 'Order', 'Detail Order', 'Edit Order', 'Profil'] as const;
-  render(
+  await render(
     <NavigationContainer
       initialState={{
         index: routes.length - 1,
@@ -66,9 +66,10 @@ function renderStack(routes: StackEntry[]) {
   );
 }
 
-const press = (title: string) => {
-  const buttons = screen.getAllByText(title);
-  fireEvent.press(buttons[buttons.length - 1]);
+// Android draws a button's title in capitals.
+const press = async (title: string) => {
+  const buttons = screen.getAllByRole('button', { name: title.toUpperCase() });
+  await fireEvent.press(buttons[buttons.length - 1]);
 };
 
 describe('openScreen', () => {
@@ -81,33 +82,37 @@ describe('openScreen', () => {
     { name: 'Edit Order', params: { data: { id: 7 } } },
   ];
 
-  it('goes back to Detail Order with only action reload, keeping source and data, and counts as a change', () => {
-    renderStack(editingOrder);
-    press('reload detail');
+  it('goes back to Detail Order with only action reload, keeping source and data, and counts as a change', async () => {
+    await renderStack(editingOrder);
+    await press('reload detail');
     expect(screen.getByText('stack: Beranda > Order > Detail Order')).toBeTruthy();
     expect(
       screen.getByText(`Detail Order params: ${JSON.stringify({ ...detail, action: 'reload' })}`),
     ).toBeTruthy();
-    press('reload detail');
+    await press('reload detail');
     expect(paramChanges['Detail Order']).toBe(2);
   });
 
-  it('goes back to Beranda from three levels up, dropping all three screens', () => {
-    renderStack(editingOrder);
-    press('home');
+  it('goes back to Beranda from three levels up, dropping all three screens', async () => {
+    await renderStack(editingOrder);
+    await press('home');
     expect(screen.getByText('stack: Beranda')).toBeTruthy();
   });
 
-  it('opens Order with reload from Detail Order, removing Detail Order and handing Order the param', () => {
-    renderStack([{ name: 'Beranda' }, { name: 'Order' }, { name: 'Detail Order', params: detail }]);
-    press('reload order');
+  it('opens Order with reload from Detail Order, removing Detail Order and handing Order the param', async () => {
+    await renderStack([
+      { name: 'Beranda' },
+      { name: 'Order' },
+      { name: 'Detail Order', params: detail },
+    ]);
+    await press('reload order');
     expect(screen.getByText('stack: Beranda > Order')).toBeTruthy();
     expect(screen.getByText('Order params: {"action":"reload"}')).toBeTruthy();
   });
 
-  it('pushes a route that is not in the stack', () => {
-    renderStack([{ name: 'Beranda' }]);
-    press('profile');
+  it('pushes a route that is not in the stack', async () => {
+    await renderStack([{ name: 'Beranda' }]);
+    await press('profile');
     expect(screen.getByText('stack: Beranda > Profil')).toBeTruthy();
   });
 });

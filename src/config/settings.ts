@@ -1,3 +1,4 @@
+import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
 import { API_BASE_PATH, DEFAULT_SETTINGS } from './defaults';
@@ -57,18 +58,26 @@ type Env = {
   storeUrl?: string;
 };
 
+/** What the running app knows of itself, beside the settings it was built with. */
+type Context = {
+  /** The origin of the page, in a browser. */
+  pageOrigin?: string;
+  /** The push project id of the app config. */
+  projectId?: string;
+};
+
 /**
  * A web build that was given no service host talks to the origin that served it, so the same
  * bundle works behind the local service on whatever port it was started.
  */
-export function resolveSettings(env: Env, pageOrigin?: string): Settings {
+export function resolveSettings(env: Env, { pageOrigin, projectId }: Context = {}): Settings {
   const host = env.serviceHost || pageOrigin || DEFAULT_SETTINGS.serviceHost;
   const serviceHost = parseServiceHost(host);
   return {
     serviceHost,
     baseUrl: serviceHost + API_BASE_PATH,
     apiKey: env.apiKey || DEFAULT_SETTINGS.apiKey,
-    pushAppId: env.pushAppId || DEFAULT_SETTINGS.pushAppId,
+    pushAppId: env.pushAppId || projectId || '',
     storeUrl: env.storeUrl || DEFAULT_SETTINGS.storeUrl,
   };
 }
@@ -77,6 +86,11 @@ function webOrigin(): string | undefined {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
   const origin = window.location?.origin;
   return origin && origin.startsWith('http') ? origin : undefined;
+}
+
+function configProjectId(): string | undefined {
+  const id: unknown = Constants.expoConfig?.extra?.eas?.projectId;
+  return typeof id === 'string' ? id : undefined;
 }
 
 let cached: Settings | undefined;
@@ -91,7 +105,7 @@ export function getSettings(): Settings {
         pushAppId: process.env.EXPO_PUBLIC_PUSH_APP_ID,
         storeUrl: process.env.EXPO_PUBLIC_STORE_URL,
       },
-      webOrigin(),
+      { pageOrigin: webOrigin(), projectId: configProjectId() },
     );
   }
   return cached;

@@ -1,4 +1,4 @@
-import { Alert, AppState, Platform, type AppStateStatus } from 'react-native';
+import { Alert, AppState, Platform } from 'react-native';
 
 import type { AlertButton } from './alertQueue';
 
@@ -14,7 +14,7 @@ const waiting: Entry[] = [];
 let current: Entry | undefined;
 // Counts every time an alert is put on screen; only the newest showing may move the queue on.
 let showings = 0;
-let lastAppState: AppStateStatus | undefined;
+let lastAppState: string | null | undefined;
 let watchingAppState = false;
 
 function showNext() {

@@ -1,8 +1,4 @@
-import {
-  deleteAsync,
-  EncodingType,
-  StorageAccessFramework as Folders,
-} from 'expo-file-system/legacy';
+import { Directory, File } from 'expo-file-system';
 import { startActivityAsync } from 'expo-intent-launcher';
 import { printToFileAsync } from 'expo-print';
 
@@ -13,24 +9,51 @@ export type { FolderGrant, PdfOutcome, SavedPdf };
 const PDF_TYPE = 'application/pdf';
 const ACTION_VIEW = 'android.intent.action.VIEW';
 const FLAG_GRANT_READ_URI_PERMISSION = 0x1;
+const DOCUMENTS =
+  'content://com.android.externalstorage.documents/tree/primary:Documents/document/primary:Documents';
+const PICKER_CANCELLED = 'ERR_PICKER_CANCELLED';
+
+const cancelled = (error: unknown) =>
+  typeof error === 'object' && error !== null && 'code' in error && error.code === PICKER_CANCELLED;
 
 /**
  * Current Android lets an app write to shared storage only where the user points it: the folder
  * picker opens on Documents, and the folder chosen there stays granted across restarts.
  */
-async function askForFolder(folder: FolderGrant): Promise<string | undefined> {
-  const answer = await Folders.requestDirectoryPermissionsAsync(
-    Folders.getUriForDirectoryInRoot('Documents'),
-  );
-  if (!answer.granted) {
+async function askForFolder(folder: FolderGrant): Promise<Directory | undefined> {
+  let picked: Directory;
+  try {
+    picked = await Directory.pickDirectoryAsync(DOCUMENTS);
+  } catch (error) {
+    // The picker answers "back" by rejecting; only that is the user's no; anything else failed.
+    if (!cancelled(error)) throw error;
     console.log('Storage permission denied');
     return undefined;
   }
   console.log('You can use the storage');
-  await folder.save(answer.directoryUri);
-  return answer.directoryUri;
+  await folder.save(picked.uri);
+  return picked;
 }
 
+/**
+ * The folder granted at an earlier export, unless the user has since revoked the grant or removed
+ * the folder: then it is forgotten, and the user is asked before anything is converted.
+ */
+async function rememberedFolder(folder: FolderGrant): Promise<Directory | undefined> {
+  const uri = await folder.load();
+  if (!uri) return undefined;
+  try {
+    const directory = new Directory(uri);
+    if (directory.exists) return directory;
+  } catch {
+    // An address that cannot even be looked at is as gone as a revoked one.
+  }
+  await folder.forget();
+  return undefined;
+}
+
+// Document URIs carry the file's path only for some providers, percent-encoded, after a volume
+// prefix such as "primary:"; elsewhere the name is not found and a numbered copy is made instead.
 const nameOf = (documentUri: string) => {
   try {
     return decodeURIComponent(documentUri).split(/[/:]/).pop();
@@ -39,41 +62,50 @@ const nameOf = (documentUri: string) => {
   }
 };
 
-/** Writes the PDF under its name, replacing an earlier file of the same name in that folder. */
-async function writeInto(folderUri: string, name: string, base64: string): Promise<string> {
-  const existing = await Folders.readDirectoryAsync(folderUri);
-  for (const uri of existing) {
-    if (nameOf(uri) === `${name}.pdf`) await Folders.deleteAsync(uri, { idempotent: true });
+/**
+ * Writes the PDF under its name, replacing an earlier file of the same name in that folder: the
+ * provider would otherwise add "name (1).pdf", and writing over the old file need not truncate it.
+ */
+async function writeInto(directory: Directory, name: string, pdf: Uint8Array): Promise<SavedPdf> {
+  for (const entry of directory.list()) {
+    if (entry instanceof File && nameOf(entry.uri) === `${name}.pdf`) entry.delete();
   }
-  const target = await Folders.createFileAsync(folderUri, name, PDF_TYPE);
-  await Folders.writeAsStringAsync(target, base64, { encoding: EncodingType.Base64 });
-  return target;
+  // The provider adds the extension that goes with the type.
+  const target = directory.createFile(name, PDF_TYPE);
+  await target.write(pdf);
+  return { name, uri: target.contentUri };
+}
+
+function discard(file: File) {
+  try {
+    file.delete();
+  } catch {
+    // The cache is the system's to clear; a copy left there harms nothing.
+  }
 }
 
 export const savePdf: PdfPlatform['savePdf'] = async (html, name, folder) => {
   try {
-    const remembered = await folder.load();
-    const folderUri = remembered ?? (await askForFolder(folder));
-    if (!folderUri) return { outcome: 'declined' };
+    const remembered = await rememberedFolder(folder);
+    const directory = remembered ?? (await askForFolder(folder));
+    if (!directory) return { outcome: 'declined' };
 
-    const printed = await printToFileAsync({ html, base64: true });
+    const printed = new File((await printToFileAsync({ html })).uri);
     try {
-      const base64 = printed.base64 ?? '';
+      const pdf = await printed.bytes();
       try {
-        return {
-          outcome: 'written',
-          file: { name, uri: await writeInto(folderUri, name, base64) },
-        };
+        return { outcome: 'written', file: await writeInto(directory, name, pdf) };
       } catch (error) {
-        // A folder granted earlier may since have been revoked, moved or removed: ask once more.
+        // A grant can be lost in ways only a write shows, such as a folder made read-only or a
+        // provider that went away: ask once more.
         if (!remembered) throw error;
         await folder.forget();
         const again = await askForFolder(folder);
         if (!again) return { outcome: 'declined' };
-        return { outcome: 'written', file: { name, uri: await writeInto(again, name, base64) } };
+        return { outcome: 'written', file: await writeInto(again, name, pdf) };
       }
     } finally {
-      await deleteAsync(printed.uri, { idempotent: true }).catch(() => undefined);
+      discard(printed);
     }
   } catch (error) {
     return { outcome: 'failed', error };

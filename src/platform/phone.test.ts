@@ -5,7 +5,7 @@ const { dial, sendSms } = jest.requireActual<typeof import('./phone')>('./phone'
 describe('phone intents', () => {
   const openURL = jest.spyOn(Linking, 'openURL');
 
-  beforeEach(() => openURL.mockReset().mockResolvedValue(true));
+  beforeEach(() => openURL.mockReset().mockResolvedValue(undefined));
 
   it.each([
     ['0911 23-45 67', 'tel:0911234567', 'sms:0911234567'],

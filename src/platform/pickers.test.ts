@@ -1,3 +1,15 @@
+import { NativeModules } from 'react-native';
+
+// The library looks its dialogs' native modules up as it loads, and a test build has none: the
+// registry falls back on these stand-ins, and the helpers below answer in place of the dialogs.
+const noDialog = { open: jest.fn(), dismiss: jest.fn() };
+Object.assign(NativeModules, {
+  RNCDatePicker: noDialog,
+  RNCTimePicker: noDialog,
+  RNCMaterialDatePicker: noDialog,
+  RNCMaterialTimePicker: noDialog,
+});
+
 // The library's test helpers, which answer its native dialog; they come without type declarations.
 const { mockAndroidDialogDateChange, mockAndroidDialogDismissal } = jest.requireActual<{
   mockAndroidDialogDateChange: (picked: Date) => void;

@@ -10,7 +10,7 @@ describe('openUrl', () => {
 
   beforeEach(() => {
     canOpenURL.mockReset().mockResolvedValue(true);
-    openURL.mockReset().mockResolvedValue(true);
+    openURL.mockReset().mockResolvedValue(undefined);
     log.mockClear();
   });
 

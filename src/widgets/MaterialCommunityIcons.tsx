@@ -8,6 +8,11 @@ type Props = { name: string; color?: string; size?: number; testID?: string };
  * tick and close mark) instead of through its icon setting: the same paths, and no font or glyph
  * map in the bundle. Builds and tests resolve the font's module to this one.
  */
-export default function MaterialCommunityIcons({ name, color = Colours.text, size = 24, testID }: Props) {
+export default function MaterialCommunityIcons({
+  name,
+  color = Colours.text,
+  size = 24,
+  testID,
+}: Props) {
   return <DecorativeIcon name={name} color={color} size={size} testID={testID} />;
 }

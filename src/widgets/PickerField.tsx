@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { useId, type ComponentProps } from 'react';
 import {
   Platform,
   Pressable,
@@ -22,11 +22,13 @@ type Props = {
 const onWeb = Platform.OS === 'web';
 
 type InputRender = NonNullable<TextInputProps['render']>;
+type NativeInputProps = ComponentProps<typeof NativeInput>;
 
 // The drawn input only shows the value: on the web it is a disabled element, so that it is no
 // second control inside the row's button and takes no focus of its own.
+// Paper's render props still type the input's ref as the older TextInput class.
 const shownOnly: InputRender | undefined = onWeb
-  ? (props) => <NativeInput {...props} {...({ disabled: true } as object)} />
+  ? (props) => <NativeInput {...(props as NativeInputProps)} {...({ disabled: true } as object)} />
   : undefined;
 
 /**

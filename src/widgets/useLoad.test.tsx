@@ -19,20 +19,20 @@ function Loaded({ reloadOnFocus }: { reloadOnFocus: boolean }) {
   return (
     <>
       <Text>{zones.status}</Text>
-      <Button title="away" onPress={() => navigation.navigate('Other')} />
+      <Button title="AWAY" onPress={() => navigation.navigate('Other')} />
     </>
   );
 }
 
 const Stack = createNativeStackNavigator();
 
-function renderStack(reloadOnFocus: boolean) {
-  renderWithProviders(
+async function renderStack(reloadOnFocus: boolean) {
+  await renderWithProviders(
     <NavigationContainer>
       <Stack.Navigator>
         <Stack.Screen name="Loaded">{() => <Loaded reloadOnFocus={reloadOnFocus} />}</Stack.Screen>
         <Stack.Screen name="Other">
-          {({ navigation: other }) => <Button title="back" onPress={() => other.goBack()} />}
+          {({ navigation: other }) => <Button title="BACK" onPress={() => other.goBack()} />}
         </Stack.Screen>
       </Stack.Navigator>
     </NavigationContainer>,
@@ -48,11 +48,11 @@ it.each([
   [true, 2],
   [false, 1],
 ])('with reloadOnFocus %s asks %d times over a visit to another screen', async (focus, times) => {
-  renderStack(focus);
+  await renderStack(focus);
   expect(await screen.findByText('empty')).toBeTruthy();
-  fireEvent.press(screen.getByText('away'));
-  fireEvent.press(await screen.findByText('back'));
-  await screen.findByText('away');
+  await fireEvent.press(screen.getByText('AWAY'));
+  await fireEvent.press(await screen.findByText('BACK'));
+  await screen.findByText('AWAY');
   await waitFor(() => expect(fakeService.sent('master/province')).toHaveLength(times));
   expect(await screen.findByText('empty')).toBeTruthy();
 });

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
 
-import { renderWithProviders } from '../../test/render';
+import { pullControls, renderWithProviders } from '../../test/render';
 import {
   ChoiceDialog,
   LoadingIndicator,
@@ -19,8 +18,8 @@ describe('spacer and loading indicator', () => {
     [undefined, 16],
     [0, 16],
     [4, 4],
-  ])('Spacer with padding %p pads %i', (padding, expected) => {
-    render(<Spacer padding={padding} />);
+  ])('Spacer with padding %p pads %i', async (padding, expected) => {
+    await render(<Spacer padding={padding} />);
     expect(screen.toJSON()).toMatchObject({
       type: 'View',
       props: { style: { padding: expected } },
@@ -31,8 +30,8 @@ describe('spacer and loading indicator', () => {
     [undefined, 'Loading ...'],
     ['', 'Loading ...'],
     ['Sending ...', 'Sending ...'],
-  ])('LoadingIndicator with message %p shows %p', (message, expected) => {
-    renderWithProviders(<LoadingIndicator message={message} />);
+  ])('LoadingIndicator with message %p shows %p', async (message, expected) => {
+    await renderWithProviders(<LoadingIndicator message={message} />);
     expect(shownTexts()).toEqual([expected]);
   });
 });
@@ -50,8 +49,8 @@ describe('refreshable list', () => {
     ['isEmpty with an empty list shows no data', [], true, ['No data found']],
     ['isEmpty with rows shows no data', rows, true, ['No data found']],
     ['rows show in order', rows, false, ['Second', 'b', 'First', 'a']],
-  ])('%s', (_, data, isEmpty, texts) => {
-    renderWithProviders(
+  ])('%s', async (_, data, isEmpty, texts) => {
+    await renderWithProviders(
       <RefreshableList data={data as never} isEmpty={isEmpty} onSelect={jest.fn()} />,
     );
     expect(shownTexts()).toEqual(texts);
@@ -60,7 +59,7 @@ describe('refreshable list', () => {
   it('keeps loading while nothing changes', async () => {
     jest.useFakeTimers();
     try {
-      renderWithProviders(<RefreshableList data={[]} onSelect={jest.fn()} />);
+      await renderWithProviders(<RefreshableList data={[]} onSelect={jest.fn()} />);
       await act(() => jest.advanceTimersByTimeAsync(60_000));
       expect(shownTexts()).toEqual(['Loading ...']);
     } finally {
@@ -68,24 +67,24 @@ describe('refreshable list', () => {
     }
   });
 
-  it('hands a tapped row whole to onSelect and offers pulling down only over rows', () => {
+  it('hands a tapped row whole to onSelect and offers pulling down only over rows', async () => {
     const onSelect = jest.fn();
     const onRefresh = jest.fn();
-    renderWithProviders(
+    await renderWithProviders(
       <RefreshableList data={rows} refresh onRefresh={onRefresh} onSelect={onSelect} />,
     );
-    fireEvent.press(screen.getByText('Second'));
+    await fireEvent.press(screen.getByText('Second'));
     expect(onSelect).toHaveBeenCalledWith(rows[0]);
-    const pull = screen.UNSAFE_getByType(RefreshControl);
-    expect(pull.props.refreshing).toBe(true);
-    fireEvent(pull, 'refresh');
+    const [pull] = pullControls();
+    expect(pull.refreshing).toBe(true);
+    await act(() => pull.onRefresh());
     expect(onRefresh).toHaveBeenCalledTimes(1);
 
-    screen.unmount();
-    renderWithProviders(
+    await screen.unmount();
+    await renderWithProviders(
       <RefreshableList data={rows} isEmpty onRefresh={onRefresh} onSelect={onSelect} />,
     );
-    expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(0);
+    expect(pullControls()).toHaveLength(0);
   });
 });
 
@@ -100,8 +99,8 @@ describe('dialogs', () => {
     index: 2,
   };
 
-  it('ChoiceDialog with an empty list shows only its title', () => {
-    renderWithProviders(
+  it('ChoiceDialog with an empty list shows only its title', async () => {
+    await renderWithProviders(
       <ChoiceDialog
         visible
         onClose={jest.fn()}
@@ -112,25 +111,25 @@ describe('dialogs', () => {
     expect(shownTexts()).toEqual(['Zone']);
   });
 
-  it('ChoiceDialog answers a row with target, id and index and leaves closing to the caller', () => {
+  it('ChoiceDialog answers a row with target, id and index and leaves closing to the caller', async () => {
     const calls: string[] = [];
     const onClose = jest.fn(() => calls.push('close'));
     const onSelect = jest.fn(() => calls.push('select'));
-    renderWithProviders(
+    await renderWithProviders(
       <ChoiceDialog visible onClose={onClose} data={choices} onSelect={onSelect} />,
     );
     expect(shownTexts()).toEqual(['Zone', 'North', 'South']);
-    fireEvent.press(screen.getByText('North'));
+    await fireEvent.press(screen.getByText('North'));
     expect(onSelect).toHaveBeenCalledWith('patient_province', 3, 2);
     expect(calls).toEqual(['select']);
     expect(screen.getByText('South')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Close modal'));
+    await fireEvent.press(screen.getByLabelText('Close modal'));
     expect(calls).toEqual(['select', 'close']);
   });
 
-  it('OptionDialog closes before it answers, with only the labels given', () => {
+  it('OptionDialog closes before it answers, with only the labels given', async () => {
     const calls: unknown[][] = [];
-    renderWithProviders(
+    await renderWithProviders(
       <OptionDialog
         visible
         message="Choose"
@@ -142,8 +141,8 @@ describe('dialogs', () => {
       />,
     );
     expect(shownTexts()).toEqual(['Choose', 'Edit', 'Delete']);
-    fireEvent.press(screen.getByText('Delete'));
-    fireEvent.press(screen.getByText('Edit'));
+    await fireEvent.press(screen.getByText('Delete'));
+    await fireEvent.press(screen.getByText('Edit'));
     expect(calls).toEqual([
       ['close'],
       ['select', '3', { id: 9 }],

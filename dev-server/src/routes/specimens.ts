@@ -115,9 +115,7 @@ function checkSpecimenValues(
     if (isBlank(code)) return;
     const parent = level === 0 ? undefined : current(regions[level - 1][0]);
     const found = db
-      .prepare(
-        `SELECT 1 FROM ${table} WHERE ${key} = ?${parentKey ? ` AND ${parentKey} = ?` : ''}`,
-      )
+      .prepare(`SELECT 1 FROM ${table} WHERE ${key} = ?${parentKey ? ` AND ${parentKey} = ?` : ''}`)
       .get(...(parentKey ? [code, parent ?? null] : [code]));
     if (!found) {
       throw refuse(

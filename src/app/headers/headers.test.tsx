@@ -11,17 +11,17 @@ describe('header controls', () => {
     jest.mocked(openUrl).mockClear();
     const user = await signInAs();
     fakeService.on('GET', 'notification/unread/101', ok({ unread_notif: 0 }));
-    renderScreen('Beranda', undefined, { state: { isLoggedIn: true, user_login: user } });
-    fireEvent.press(await screen.findByLabelText('Open menu'));
-    fireEvent.press(screen.getByText('Rating'));
+    await renderScreen('Beranda', undefined, { state: { isLoggedIn: true, user_login: user } });
+    await fireEvent.press(await screen.findByLabelText('Open menu'));
+    await fireEvent.press(screen.getByText('Rating'));
     expect(openUrl).toHaveBeenCalledTimes(1);
     expect(openUrl).toHaveBeenCalledWith(getSettings().storeUrl);
     expect(screen.queryByText('Rating')).toBeNull();
   });
 
   it('Notifications: the mark-all-read button opens the dialog through the session', async () => {
-    const { session } = renderScreen('Notifikasi');
-    fireEvent.press(await screen.findByLabelText('Mark all as read'));
+    const { session } = await renderScreen('Notifikasi');
+    await fireEvent.press(await screen.findByLabelText('Mark all as read'));
     expect(session.setDialogOpen).toHaveBeenCalledWith(true);
   });
 });

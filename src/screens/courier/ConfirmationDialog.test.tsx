@@ -11,10 +11,10 @@ const FIELDS: DialogField[] = [
   { id: 'count', type: 'number', label: 'Boxes' },
 ];
 
-function openDialog(options: { option1?: string; option2?: string } = {}) {
+async function openDialog(options: { option1?: string; option2?: string } = {}) {
   const onSubmit = jest.fn();
   const onClose = jest.fn();
-  renderWithProviders(
+  await renderWithProviders(
     <ConfirmationDialog
       visible
       onClose={onClose}
@@ -29,12 +29,12 @@ function openDialog(options: { option1?: string; option2?: string } = {}) {
 }
 
 describe('confirmation dialog', () => {
-  it('answers with an empty map while nothing was touched, and never closes itself', () => {
-    const { onSubmit, onClose } = openDialog();
+  it('answers with an empty map while nothing was touched, and never closes itself', async () => {
+    const { onSubmit, onClose } = await openDialog();
     expect(screen.getByText('Confirmation')).toBeTruthy();
     expect(screen.queryByLabelText('Boxes')).toBeNull();
-    fireEvent.press(screen.getByText('Submit'));
-    fireEvent.press(screen.getByText('Close'));
+    await fireEvent.press(screen.getByText('Submit'));
+    await fireEvent.press(screen.getByText('Close'));
     expect(onSubmit.mock.calls).toEqual([
       ['2', {}],
       ['1', {}],
@@ -44,30 +44,30 @@ describe('confirmation dialog', () => {
   });
 
   it('keeps a note typed and cleared as empty, and a picked day as "YYYY-MM-DD"', async () => {
-    const { onSubmit } = openDialog();
-    fireEvent.changeText(screen.getByLabelText('Note'), 'x');
-    fireEvent.changeText(screen.getByLabelText('Note'), '');
+    const { onSubmit } = await openDialog();
+    await fireEvent.changeText(screen.getByLabelText('Note'), 'x');
+    await fireEvent.changeText(screen.getByLabelText('Note'), '');
     // Early on the 27th east of UTC, where it is still the 26th in UTC.
     pickerAnswers.push(new Date(2026, 11, 27, 1, 30));
-    fireEvent.press(screen.getByLabelText('Planned day'));
+    await fireEvent.press(screen.getByLabelText('Planned day'));
     await screen.findByDisplayValue('2026-12-27');
     expect(pickerOpenings.at(-1)?.kind).toBe('date');
-    fireEvent.press(screen.getByText('Submit'));
+    await fireEvent.press(screen.getByText('Submit'));
     expect(onSubmit).toHaveBeenLastCalledWith('2', { note: '', planned: '2026-12-27' });
   });
 
   it('fills a date with today when the picker is dismissed', async () => {
-    const { onSubmit } = openDialog();
-    fireEvent.press(screen.getByLabelText('Planned day'));
+    const { onSubmit } = await openDialog();
+    await fireEvent.press(screen.getByLabelText('Planned day'));
     await screen.findByDisplayValue(dayText(new Date()));
-    fireEvent.press(screen.getByText('Submit'));
+    await fireEvent.press(screen.getByText('Submit'));
     expect(onSubmit).toHaveBeenLastCalledWith('2', { planned: dayText(new Date()) });
   });
 
-  it('draws only the buttons it is given', () => {
-    const { onSubmit } = openDialog({ option1: undefined, option2: 'Send' });
+  it('draws only the buttons it is given', async () => {
+    const { onSubmit } = await openDialog({ option1: undefined, option2: 'Send' });
     expect(screen.queryByText('Close')).toBeNull();
-    fireEvent.press(screen.getByText('Send'));
+    await fireEvent.press(screen.getByText('Send'));
     expect(onSubmit).toHaveBeenCalledWith('2', {});
   });
 });

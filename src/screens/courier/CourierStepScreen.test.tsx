@@ -1,11 +1,11 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { fakeService, ok, refused, type FakeReply } from '../../../test/fakeService';
+import { fakeService, heldReply, ok, refused, type FakeReply } from '../../../test/fakeService';
 import { makeOrder, signInAs } from '../../../test/factories';
 import { silenceLog } from '../../../test/log';
 import { alertTitles } from '../../../test/platform/alerts';
 import { pickerAnswers } from '../../../test/platform/pickers';
-import { renderScreen } from '../../../test/render';
+import { renderScreen, tap } from '../../../test/render';
 import { dayText, type CourierRoute } from './courierSteps';
 
 const order = makeOrder({ order_id: '31', order_number: 'ORD-31', order_status: '1' });
@@ -58,16 +58,16 @@ beforeEach(async () => {
 async function openDialog(step: Case, put: FakeReply[] = [ok(true)]) {
   fakeService.on('GET', step.list, ok([order]), ok([]));
   fakeService.on('PUT', step.put, ...put);
-  renderScreen(step.route, undefined, { below: [{ name: 'Beranda' }] });
-  fireEvent.press(await screen.findByLabelText(/^ORD-31,/));
+  await renderScreen(step.route, undefined, { below: [{ name: 'Beranda' }] });
+  await fireEvent.press(await screen.findByLabelText(/^ORD-31,/));
   expect(screen.getByText(step.question)).toBeTruthy();
-  fireEvent.press(screen.getByText(step.goOn));
+  await fireEvent.press(screen.getByText(step.goOn));
   await screen.findByText('Confirmation');
 }
 
 const inDialog = () => within(screen.getByLabelText('Confirmation'));
 
-const submit = () => fireEvent.press(inDialog().getByText('Submit'));
+const submit = async () => await fireEvent.press(inDialog().getByText('Submit'));
 
 const bodies = (step: Case) => fakeService.sent(step.put, 'PUT').map((request) => request.body);
 
@@ -79,23 +79,24 @@ async function dialogClosed() {
 }
 
 describe('a courier step', () => {
-  it.each<{ step: Case; fill: () => void; body: Record<string, string> }>([
+  it.each<{ step: Case; fill: () => Promise<void>; body: Record<string, string> }>([
     {
       step: CONFIRM,
-      fill: () => {
+      fill: async () => {
         pickerAnswers.push(new Date(2026, 11, 27, 9, 0));
-        fireEvent.press(screen.getByLabelText(CONFIRM.label));
+        await fireEvent.press(screen.getByLabelText(CONFIRM.label));
       },
       body: { order_status: '2', order_date_pickup_confirm: '2026-12-27' },
     },
     {
       step: TAKE,
-      fill: () => fireEvent.changeText(screen.getByLabelText(TAKE.label), 'two boxes'),
+      fill: async () => await fireEvent.changeText(screen.getByLabelText(TAKE.label), 'two boxes'),
       body: { order_date_pickup: 'today', order_pickup_info: 'two boxes', order_status: '3' },
     },
     {
       step: DELIVER,
-      fill: () => fireEvent.changeText(screen.getByLabelText(DELIVER.label), 'at the desk'),
+      fill: async () =>
+        await fireEvent.changeText(screen.getByLabelText(DELIVER.label), 'at the desk'),
       body: {
         order_date_delivered: 'today',
         order_delivered_info: 'at the desk',
@@ -107,9 +108,9 @@ describe('a courier step', () => {
     async ({ step, fill, body }) => {
       await openDialog(step);
       expect(listLoads(step)).toBe(1);
-      fill();
+      await fill();
       if (step === CONFIRM) await screen.findByDisplayValue('2026-12-27');
-      submit();
+      await submit();
       await waitFor(() => expect(alertTitles()).toEqual([step.success]));
       const today = dayText(new Date());
       const expected = Object.entries(body).map(([key, value]) => [
@@ -130,11 +131,11 @@ describe('a courier step', () => {
     '$step.route leaves a note never typed out of the body, and sends one cleared as empty',
     async ({ step, note, date, status }) => {
       await openDialog(step, [refused(), ok(true)]);
-      submit();
+      await submit();
       await waitFor(() => expect(alertTitles()).toEqual(['Sorry, something wrong happenned']));
-      fireEvent.changeText(screen.getByLabelText(step.label), 'x');
-      fireEvent.changeText(screen.getByLabelText(step.label), '');
-      submit();
+      await fireEvent.changeText(screen.getByLabelText(step.label), 'x');
+      await fireEvent.changeText(screen.getByLabelText(step.label), '');
+      await submit();
       await waitFor(() => expect(bodies(step)).toHaveLength(2));
       const today = dayText(new Date());
       expect(bodies(step)).toEqual([
@@ -146,12 +147,12 @@ describe('a courier step', () => {
 
   it('keeps the dialog with the note after a failure, and sends the same body again', async () => {
     await openDialog(TAKE, [{ http: 500 }, ok(true)]);
-    fireEvent.changeText(screen.getByLabelText(TAKE.label), 'two boxes');
-    submit();
+    await fireEvent.changeText(screen.getByLabelText(TAKE.label), 'two boxes');
+    await submit();
     await waitFor(() => expect(alertTitles()).toEqual(['Sorry, something wrong happenned']));
     expect(screen.getByDisplayValue('two boxes')).toBeTruthy();
     expect(listLoads(TAKE)).toBe(1);
-    submit();
+    await submit();
     await waitFor(() => expect(alertTitles()).toHaveLength(2));
     expect(alertTitles()[1]).toBe('Success');
     const [first, second] = bodies(TAKE);
@@ -161,62 +162,66 @@ describe('a courier step', () => {
   });
 
   it('sends nothing more for a second Submit while the first runs', async () => {
-    await openDialog(DELIVER, [{ ...ok(true), delayMs: 50 }]);
-    fireEvent.changeText(screen.getByLabelText(DELIVER.label), 'at the desk');
-    submit();
-    submit();
+    const reply = heldReply(ok(true));
+    await openDialog(DELIVER, [reply.reply]);
+    await fireEvent.changeText(screen.getByLabelText(DELIVER.label), 'at the desk');
+    await tap(inDialog().getByText('Submit'));
+    await tap(inDialog().getByText('Submit'));
+    await act(() => reply.release());
     await waitFor(() => expect(alertTitles()).toEqual(['Delivery is success']));
     expect(bodies(DELIVER)).toHaveLength(1);
     await waitFor(() => expect(listLoads(DELIVER)).toBe(2));
   });
 
   it('closes every dialog when the loading one is dismissed, and still reports the step', async () => {
-    await openDialog(DELIVER, [{ ...ok(true), delayMs: 100 }]);
-    submit();
+    const reply = heldReply(ok(true));
+    await openDialog(DELIVER, [reply.reply]);
+    await tap(inDialog().getByText('Submit'));
     await screen.findByLabelText('Loading');
     // The loading dialog is drawn last, so its backdrop is the last one.
     const backdrops = screen.getAllByTestId('modal-backdrop');
-    fireEvent.press(backdrops[backdrops.length - 1]);
+    await fireEvent.press(backdrops[backdrops.length - 1]);
     await dialogClosed();
+    await act(() => reply.release());
     await waitFor(() => expect(alertTitles()).toEqual(['Delivery is success']));
     await waitFor(() => expect(listLoads(DELIVER)).toBe(2));
   });
 
   it('on Konfirmasi asks for the date first, and a dismissed picker gives today', async () => {
     await openDialog(CONFIRM);
-    submit();
+    await submit();
     expect(alertTitles()).toEqual(['Please fill the form']);
     expect(bodies(CONFIRM)).toHaveLength(0);
     expect(screen.getByText('Confirmation')).toBeTruthy();
     // No answer queued: the picker is dismissed.
-    fireEvent.press(screen.getByLabelText(CONFIRM.label));
+    await fireEvent.press(screen.getByLabelText(CONFIRM.label));
     const today = dayText(new Date());
     await screen.findByDisplayValue(today);
-    submit();
+    await submit();
     await waitFor(() => expect(bodies(CONFIRM)).toHaveLength(1));
     expect(bodies(CONFIRM)[0]).toEqual({ order_status: '2', order_date_pickup_confirm: today });
   });
 
   it.each([TAKE, DELIVER])('$route sends an untouched dialog without asking', async (step) => {
     await openDialog(step);
-    submit();
+    await submit();
     await waitFor(() => expect(alertTitles()).toEqual([step.success]));
     expect(bodies(step)).toHaveLength(1);
   });
 
   it('closes without a word or a request, and opens empty again', async () => {
     await openDialog(TAKE);
-    fireEvent.changeText(screen.getByLabelText(TAKE.label), 'half typed');
-    fireEvent.press(inDialog().getByText('Close'));
+    await fireEvent.changeText(screen.getByLabelText(TAKE.label), 'half typed');
+    await fireEvent.press(inDialog().getByText('Close'));
     await dialogClosed();
-    fireEvent.press(screen.getByLabelText(/^ORD-31,/));
-    fireEvent.press(screen.getByText('Close'));
+    await fireEvent.press(screen.getByLabelText(/^ORD-31,/));
+    await fireEvent.press(screen.getByText('Close'));
     await waitFor(() => expect(screen.queryByText('Pickup confirmation')).toBeNull(), {
       timeout: 3000,
     });
     expect(screen.queryByText('Confirmation')).toBeNull();
-    fireEvent.press(screen.getByLabelText(/^ORD-31,/));
-    fireEvent.press(screen.getByText('Pickup'));
+    await fireEvent.press(screen.getByLabelText(/^ORD-31,/));
+    await fireEvent.press(screen.getByText('Pickup'));
     await screen.findByText('Confirmation');
     expect(screen.queryByDisplayValue('half typed')).toBeNull();
     expect(alertTitles()).toEqual([]);

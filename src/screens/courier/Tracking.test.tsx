@@ -1,6 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeService, ok, refused, type FakeReply } from '../../../test/fakeService';
+import { fakeService, heldReply, ok, refused, type FakeReply } from '../../../test/fakeService';
 import { makeOrder, signInAs } from '../../../test/factories';
 import { silenceLog } from '../../../test/log';
 import { alertTitles } from '../../../test/platform/alerts';
@@ -24,11 +24,11 @@ const THREE = [
   entry('3', '2026-12-02 10:00:00', 'Confirmed: pickup planned'),
 ];
 
-function openTracking(reply: FakeReply, status = '3') {
+async function openTracking(reply: FakeReply, status = '3') {
   const order = makeOrder({ order_id: '31', order_number: 'ORD-31', order_status: status });
   const data = { id: '31', valueTop: 'ORD-31', extra: order };
   fakeService.on('GET', 'tracking/31', reply);
-  renderScreen('Tracking', { data }, { below: [{ name: 'Beranda' }] });
+  await renderScreen('Tracking', { data }, { below: [{ name: 'Beranda' }] });
   return data;
 }
 
@@ -44,7 +44,7 @@ describe('tracking timeline', () => {
     { entries: THREE, count: 3, joins: 2 },
     { entries: THREE.slice(0, 1), count: 1, joins: 0 },
   ])('shows $count entries in service order with $joins connectors', async ({ entries, joins }) => {
-    openTracking(ok(entries));
+    await openTracking(ok(entries));
     await screen.findByText(entries[0].status_description);
     const shown = screen.getAllByText(/^2026-12-0\d /).map((node) => node.props.children);
     expect(shown).toEqual(entries.map((e) => e.status_date_update));
@@ -56,7 +56,7 @@ describe('tracking timeline', () => {
   });
 
   it('says "No data found" for an empty history, without an alert', async () => {
-    openTracking(ok([]));
+    await openTracking(ok([]));
     await screen.findByText('No data found');
     expect(alertTitles()).toEqual([]);
   });
@@ -66,11 +66,11 @@ describe('tracking timeline', () => {
     ['an HTTP failure', { http: 500 }],
     ['a row without its id', ok([{ status_description: 'x' }])],
   ])('after %s says so, shows "No data found" and tries again', async (_, reply) => {
-    openTracking(reply);
+    await openTracking(reply);
     await screen.findByText('No data found');
     expect(alertTitles()).toEqual(['Sorry, something wrong happenned']);
     fakeService.on('GET', 'tracking/31', ok(THREE));
-    fireEvent.press(screen.getByText('TRY AGAIN'));
+    await fireEvent.press(screen.getByText('TRY AGAIN'));
     await screen.findByText('Confirmed: pickup planned');
   });
 });
@@ -80,9 +80,9 @@ describe('the order button', () => {
     ['6', 'ORDER AND TEST RESULT', 'tracking'],
     ['5', 'OPEN DETAIL ORDER', 'tracking_detail'],
   ])('for status %s reads %s and opens the detail as %s', async (status, label, source) => {
-    const data = openTracking(ok(THREE), status);
+    const data = await openTracking(ok(THREE), status);
     await screen.findByText('Draft: order created');
-    fireEvent.press(screen.getByText(label));
+    await fireEvent.press(screen.getByText(label));
     expect(await openedRoute()).toEqual({
       route: 'Detail Order',
       params: { source, data: JSON.parse(JSON.stringify(data)) },
@@ -90,16 +90,18 @@ describe('the order button', () => {
   });
 
   it('works while the history is still loading', async () => {
-    openTracking({ ...ok(THREE), delayMs: 200 }, '6');
-    fireEvent.press(screen.getByText('ORDER AND TEST RESULT'));
+    const history = heldReply(ok(THREE));
+    await openTracking(history.reply, '6');
+    await fireEvent.press(screen.getByText('ORDER AND TEST RESULT'));
     expect((await openedRoute()).params.source).toBe('tracking');
+    await act(() => history.release());
     await waitFor(() => expect(fakeService.sent('tracking/31')).toHaveLength(1));
   });
 
   it('works after the history failed to load', async () => {
-    openTracking({ http: 500 });
+    await openTracking({ http: 500 });
     await screen.findByText('No data found');
-    fireEvent.press(screen.getByText('OPEN DETAIL ORDER'));
+    await fireEvent.press(screen.getByText('OPEN DETAIL ORDER'));
     expect((await openedRoute()).params.source).toBe('tracking_detail');
   });
 });
@@ -111,7 +113,7 @@ describe('turnaround times', () => {
   ])(
     'for status %s shows "%s" above the rows and each step since the one before',
     async (status, total) => {
-      openTracking(ok(THREE), status);
+      await openTracking(ok(THREE), status);
       await screen.findByText('Draft: order created');
       expect(screen.getByText(total)).toBeTruthy();
       expect(screen.getAllByText(/^[+-]\d/).map((node) => node.props.children)).toEqual([
@@ -123,7 +125,7 @@ describe('turnaround times', () => {
   );
 
   it('shows an unreadable date as sent, without a time, and measures the rest', async () => {
-    openTracking(
+    await openTracking(
       ok([THREE[0], entry('2', 'yesterday', 'Waiting confirmation: order sent'), THREE[2]]),
     );
     await screen.findByText('yesterday');
@@ -132,7 +134,7 @@ describe('turnaround times', () => {
   });
 
   it('shows no times for a single step', async () => {
-    openTracking(ok(THREE.slice(0, 1)), '6');
+    await openTracking(ok(THREE.slice(0, 1)), '6');
     await screen.findByText('Draft: order created');
     expect(screen.queryByText(/^[+-]\d|^Open for|^Order to result/)).toBeNull();
   });

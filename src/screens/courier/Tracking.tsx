@@ -50,7 +50,7 @@ export default function Tracking({ navigation, route }: ScreenProps<'Tracking'>)
       data={rows}
       keyExtractor={(row) => String(row.id)}
       renderItem={({ item, index }) => <TrackingRow data={item} elapsed={times.segments[index]} />}
-      ListHeaderComponent={state()}
+      ListHeaderComponent={state() ?? undefined}
       ListFooterComponent={
         <>
           <Spacer />

@@ -9,11 +9,11 @@ import { renderScreen } from '../../../test/render';
 
 const user = makeUserLogin({ user_name: 'nurse.a', user_passwd: md5('old-pw') });
 
-function fill(old: string, next: string, repeat: string) {
-  fireEvent.changeText(screen.getByLabelText('Old Password'), old);
-  fireEvent.changeText(screen.getByLabelText('New Password'), next);
-  fireEvent.changeText(screen.getByLabelText('Repeat New Password'), repeat);
-  fireEvent.press(screen.getByText('CHANGE PASSWORD'));
+async function fill(old: string, next: string, repeat: string) {
+  await fireEvent.changeText(screen.getByLabelText('Old Password'), old);
+  await fireEvent.changeText(screen.getByLabelText('New Password'), next);
+  await fireEvent.changeText(screen.getByLabelText('Repeat New Password'), repeat);
+  await fireEvent.press(screen.getByText('CHANGE PASSWORD'));
 }
 
 describe('password change', () => {
@@ -43,28 +43,28 @@ describe('password change', () => {
     ],
   ])('refuses %s and sends nothing', async (_, old, next, repeat, message) => {
     await signInAs(user);
-    renderScreen('Ubah Password', { data: user });
-    fill(old, next, repeat);
+    await renderScreen('Ubah Password', { data: user });
+    await fill(old, next, repeat);
     expect(alertTitles()).toEqual([message]);
     expect(fakeService.requests).toHaveLength(0);
     expect(screen.getByLabelText('New Password').props.value).toBe(next);
   });
 
   it('refuses every attempt when the profile had not loaded a record', async () => {
-    renderScreen('Ubah Password', { data: undefined });
-    fill('', '', '');
+    await renderScreen('Ubah Password', { data: undefined });
+    await fill('', '', '');
     expect(alertTitles()).toEqual(['Sorry, your old password is not found']);
   });
 
   it('sends only the new password to the path of the user name, then returns to the profile', async () => {
     await signInAs(user);
     fakeService.on('PUT', 'user/chpassword/nurse.a', ok(true));
-    renderScreen(
+    await renderScreen(
       'Ubah Password',
       { data: user },
       { below: [{ name: 'Beranda' }, { name: 'Profil' }] },
     );
-    fill('old-pw', '', '');
+    await fill('old-pw', '', '');
     expect(await screen.findByText('Opened Profil {}')).toBeTruthy();
     expect(alertTitles()).toEqual(['Password is successfully changed']);
     expect(fakeService.requests[0]).toMatchObject({ method: 'PUT', body: { newpassword: '' } });
@@ -74,9 +74,9 @@ describe('password change', () => {
   it('keeps the form after a refusal, and a second tap while one runs sends nothing', async () => {
     await signInAs(user);
     fakeService.on('PUT', 'user/chpassword/nurse.a', { ...ok(null), delayMs: 300 });
-    renderScreen('Ubah Password', { data: user });
-    fill('old-pw', 'new', 'new');
-    fireEvent.press(screen.getByText('CHANGE PASSWORD'));
+    await renderScreen('Ubah Password', { data: user });
+    await fill('old-pw', 'new', 'new');
+    await fireEvent.press(screen.getByText('CHANGE PASSWORD'));
     await waitFor(() => expect(alertTitles()).toEqual(['Sorry, something wrong happenned']));
     expect(fakeService.requests).toHaveLength(1);
     expect(screen.getByLabelText('Repeat New Password').props.value).toBe('new');
@@ -85,8 +85,8 @@ describe('password change', () => {
   it('writes neither password to the log when the change fails', async () => {
     await signInAs(user);
     fakeService.on('PUT', 'user/chpassword/nurse.a', { http: 500 });
-    renderScreen('Ubah Password', { data: user });
-    fill('old-pw', 'n3w-s3cret', 'n3w-s3cret');
+    await renderScreen('Ubah Password', { data: user });
+    await fill('old-pw', 'n3w-s3cret', 'n3w-s3cret');
     await waitFor(() => expect(alertTitles()).toEqual(['Sorry, something wrong happenned']));
     expect(log).toHaveBeenCalledWith(
       'error api',
@@ -96,8 +96,8 @@ describe('password change', () => {
   });
 
   it('shows the description when no record is stored to take the token from', async () => {
-    renderScreen('Ubah Password', { data: user });
-    fill('old-pw', 'n', 'n');
+    await renderScreen('Ubah Password', { data: user });
+    await fill('old-pw', 'n', 'n');
     await waitFor(() =>
       expect(alertTitles()).toEqual(['You are not signed in, please login again']),
     );

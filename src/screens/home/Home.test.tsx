@@ -13,7 +13,9 @@ import { NO_ACCESS } from './Home';
 async function showHome(overrides: Partial<UserLogin> = {}) {
   const user = await signInAs(overrides);
   fakeService.on('GET', `notification/unread/${user.user_unit}`, ok({ unread_notif: 0 }));
-  return renderScreen('Beranda', undefined, { state: { isLoggedIn: true, user_login: user } });
+  return await renderScreen('Beranda', undefined, {
+    state: { isLoggedIn: true, user_login: user },
+  });
 }
 
 describe('home menu', () => {
@@ -44,7 +46,7 @@ describe('home menu', () => {
 
   it('opens the entry path without params', async () => {
     await showHome();
-    fireEvent.press(await screen.findByLabelText('Order Status'));
+    await fireEvent.press(await screen.findByLabelText('Order Status'));
     expect(await screen.findByText('Opened Status Pengiriman {}')).toBeTruthy();
   });
 });
@@ -58,13 +60,13 @@ describe('unread count', () => {
       ok({ unread_notif: 5 }),
       ok({ unread_notif: 120 }),
     );
-    const { session, navigationRef } = renderScreen('Beranda', undefined, {
+    const { session, navigationRef } = await renderScreen('Beranda', undefined, {
       state: { isLoggedIn: true, user_login: user },
     });
     expect(await screen.findByLabelText('Notifications, 5 unread')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Notifications, 5 unread'));
+    await fireEvent.press(screen.getByLabelText('Notifications, 5 unread'));
     await screen.findByText('Opened Notifikasi {}');
-    act(() => navigationRef.goBack());
+    await act(() => navigationRef.goBack());
     await waitFor(() => expect(session.setNotification).toHaveBeenLastCalledWith(120));
     expect(fakeService.sent('notification/unread/12')).toHaveLength(2);
     expect(await screen.findByLabelText('Notifications, 99+ unread')).toBeTruthy();
@@ -74,7 +76,7 @@ describe('unread count', () => {
     const user = await signInAs();
     fakeService.on('GET', 'notification/unread/101', { http: 500 });
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    renderScreen('Beranda', undefined, {
+    await renderScreen('Beranda', undefined, {
       state: { isLoggedIn: true, user_login: user },
       session: { unreadCount: 3 },
     });
@@ -102,20 +104,20 @@ describe('unread count', () => {
 describe('header menu', () => {
   async function openMenu() {
     const rendered = await showHome();
-    fireEvent.press(await screen.findByLabelText('Open menu'));
+    await fireEvent.press(await screen.findByLabelText('Open menu'));
     return rendered;
   }
 
   it('runs logout', async () => {
     const { session } = await openMenu();
     expect(screen.getByText('Rating')).toBeTruthy();
-    fireEvent.press(screen.getByText('Logout'));
+    await fireEvent.press(screen.getByText('Logout'));
     expect(session.logout).toHaveBeenCalled();
   });
 
   it('opens the profile', async () => {
     await openMenu();
-    fireEvent.press(screen.getByText('Profile'));
+    await fireEvent.press(screen.getByText('Profile'));
     expect(await screen.findByText('Opened Profil {}')).toBeTruthy();
   });
 });

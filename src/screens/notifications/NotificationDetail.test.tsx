@@ -1,11 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
 
 import { fakeService, ok, refused, type FakeReply } from '../../../test/fakeService';
 import { makeOrder, makeSpecimen, makeUserLogin, signInAs } from '../../../test/factories';
 import { silenceLog } from '../../../test/log';
 import { alertTitles } from '../../../test/platform/alerts';
-import { renderScreen } from '../../../test/render';
+import { renderScreen, scrollViews } from '../../../test/render';
 import type { LoginState } from '../../config/types';
 import type { NotificationRecord } from '../../services/types';
 import { toNotificationItem } from './notificationRows';
@@ -26,7 +25,7 @@ const courier: LoginState = {
   user_login: makeUserLogin({ group_id: '7', user_unit: 'SHP01' }),
 };
 
-function openDetail(state: LoginState, detail: FakeReply = ok(record)) {
+async function openDetail(state: LoginState, detail: FakeReply = ok(record)) {
   fakeService.on('GET', 'notification/detail/9', detail);
   fakeService.on(
     'GET',
@@ -34,7 +33,7 @@ function openDetail(state: LoginState, detail: FakeReply = ok(record)) {
     ok(makeOrder({ order_id: '44', order_number: 'ORD-44' })),
   );
   fakeService.on('GET', 'specimen/list/44', ok([makeSpecimen({ specimen_id: '57' })]));
-  return renderScreen('Detail Notifikasi', {
+  return await renderScreen('Detail Notifikasi', {
     data: toNotificationItem(record),
     source: 'notifikasi',
     state,
@@ -44,13 +43,13 @@ function openDetail(state: LoginState, detail: FakeReply = ok(record)) {
 beforeEach(() => signInAs());
 
 it('shows the notification by its id over the order it names, in one scrolling column', async () => {
-  openDetail(sender);
+  await openDetail(sender);
   expect(await screen.findByText('Date: 2026-12-01 10:05:00')).toBeTruthy();
   expect(screen.getByText('Message: Order ORD-44 confirmed')).toBeTruthy();
   expect(await screen.findByText('Order Number: ORD-44')).toBeTruthy();
   expect(await screen.findByText(/^Specimen ID: 57/)).toBeTruthy();
   expect(screen.getByText('Call Courier')).toBeTruthy();
-  expect(screen.UNSAFE_getAllByType(ScrollView)).toHaveLength(1);
+  expect(scrollViews()).toHaveLength(1);
   expect(log).toHaveBeenCalledWith('id', '9');
   // Opening one marks nothing as read.
   expect(fakeService.sent('notification/detail/9')).toHaveLength(1);
@@ -58,8 +57,8 @@ it('shows the notification by its id over the order it names, in one scrolling c
 });
 
 it('opens a tapped specimen as a tracking result', async () => {
-  openDetail(sender);
-  fireEvent.press(await screen.findByText(/^Specimen ID: 57/));
+  await openDetail(sender);
+  await fireEvent.press(await screen.findByText(/^Specimen ID: 57/));
   const probe = await screen.findByTestId('probe');
   expect(probe.props.children).toMatch(
     /^Opened Hasil Spesimen \{"source":"tracking","data":\{"id":"57"/,
@@ -67,7 +66,7 @@ it('opens a tapped specimen as a tracking result', async () => {
 });
 
 it('shows a courier the order header only', async () => {
-  openDetail(courier);
+  await openDetail(courier);
   await screen.findByText('Order Number: ORD-44');
   expect(screen.queryByText('Call Courier')).toBeNull();
   expect(screen.queryByText('Specimen list')).toBeNull();
@@ -75,12 +74,12 @@ it('shows a courier the order header only', async () => {
 });
 
 it('after a refused load, alerts, leaves the lines without values and still shows the order', async () => {
-  openDetail(sender, refused());
+  await openDetail(sender, refused());
   await waitFor(() => expect(alertTitles()).toEqual(['Sorry, something wrong happenned']));
   expect(await screen.findByText('Order Number: ORD-44')).toBeTruthy();
   expect(screen.getByText('Date: ')).toBeTruthy();
   expect(screen.getByText('Message: ')).toBeTruthy();
   fakeService.on('GET', 'notification/detail/9', ok(record));
-  fireEvent.press(screen.getByText('TRY AGAIN'));
+  await fireEvent.press(screen.getByText('TRY AGAIN'));
   expect(await screen.findByText('Message: Order ORD-44 confirmed')).toBeTruthy();
 });

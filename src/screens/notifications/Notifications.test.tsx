@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
 
 import { fakeService, ok, refused, type FakeReply } from '../../../test/fakeService';
 import { signInAs } from '../../../test/factories';
 import { silenceLog } from '../../../test/log';
 import { alertTitles } from '../../../test/platform/alerts';
-import { renderScreen } from '../../../test/render';
+import { pullControls, renderScreen } from '../../../test/render';
 import type { NotificationRecord } from '../../services/types';
 import { MARK_ALL_QUESTION } from './Notifications';
 
@@ -38,11 +37,11 @@ const rowNames = () =>
 
 async function openList(...replies: FakeReply[]) {
   fakeService.on('GET', LIST, ...replies);
-  const rendered = renderScreen('Notifikasi', undefined, { below: [{ name: 'Beranda' }] });
+  const rendered = await renderScreen('Notifikasi', undefined, { below: [{ name: 'Beranda' }] });
   return rendered;
 }
 
-const pull = () => act(() => screen.UNSAFE_getByType(FlatList).props.onRefresh());
+const pull = async () => await act(() => pullControls()[0].onRefresh());
 
 beforeEach(() => signInAs());
 
@@ -54,7 +53,7 @@ describe('notification list', () => {
       '2026-12-02 09:30:00, Order ORD-1 sent (Not seen)',
       '2026-12-01 10:05:00, Order ORD-2 confirmed ',
     ]);
-    fireEvent.press(screen.getByText('Order ORD-2 confirmed '));
+    await fireEvent.press(screen.getByText('Order ORD-2 confirmed '));
     const probe = await screen.findByTestId('probe');
     expect(JSON.parse(probe.props.children.replace(/^Opened Detail Notifikasi /, ''))).toEqual({
       data: {
@@ -71,9 +70,9 @@ describe('notification list', () => {
   it('says "No data found" for an empty list, and shows what a load on return brings', async () => {
     const { navigationRef } = await openList(ok([]), ok([confirmed]));
     expect(await screen.findByText('No data found')).toBeTruthy();
-    act(() => navigationRef.navigate('Detail Notifikasi', { data: { id: 'x' } } as never));
+    await act(() => navigationRef.navigate('Detail Notifikasi', { data: { id: 'x' } } as never));
     await screen.findByTestId('probe');
-    act(() => navigationRef.goBack());
+    await act(() => navigationRef.goBack());
     expect(await screen.findByText('Order ORD-2 confirmed ')).toBeTruthy();
     expect(fakeService.sent(LIST)).toHaveLength(2);
   });
@@ -81,7 +80,7 @@ describe('notification list', () => {
   it('pulled down, loads again', async () => {
     await openList(ok([confirmed]), ok([sent, confirmed]));
     await screen.findByText('Order ORD-2 confirmed ');
-    pull();
+    await pull();
     expect(await screen.findByText('Order ORD-1 sent (Not seen)')).toBeTruthy();
     expect(rowNames()).toHaveLength(2);
   });
@@ -96,28 +95,30 @@ describe('failed loads', () => {
     expect(await screen.findByText('TRY AGAIN')).toBeTruthy();
     expect(alertTitles()).toEqual(['Sorry, something wrong happenned']);
     expect(screen.queryByText('Loading ...')).toBeNull();
-    fireEvent.press(screen.getByText('TRY AGAIN'));
+    await fireEvent.press(screen.getByText('TRY AGAIN'));
     expect(await screen.findByText('Order ORD-1 sent (Not seen)')).toBeTruthy();
   });
 
   it('a failed refresh shows the failed state, not a lasting "Loading ...", and a pull retries', async () => {
     await openList(ok([sent]), refused(), ok([confirmed]));
     await screen.findByText('Order ORD-1 sent (Not seen)');
-    pull();
+    await pull();
     expect(await screen.findByText('TRY AGAIN')).toBeTruthy();
     expect(screen.queryByText('Loading ...')).toBeNull();
     expect(screen.queryByText('Order ORD-1 sent (Not seen)')).toBeNull();
     expect(alertTitles()).toEqual(['Sorry, something wrong happenned']);
-    act(() => screen.UNSAFE_getByProps({ refreshing: false }).props.onRefresh());
+    const [control] = pullControls();
+    expect(control.refreshing).toBe(false);
+    await act(() => control.onRefresh());
     expect(await screen.findByText('Order ORD-2 confirmed ')).toBeTruthy();
   });
 
   it('a failed load on return keeps the rows on screen', async () => {
     const { navigationRef } = await openList(ok([sent]), { http: 503 });
     await screen.findByText('Order ORD-1 sent (Not seen)');
-    act(() => navigationRef.navigate('Detail Notifikasi', { data: { id: 'x' } } as never));
+    await act(() => navigationRef.navigate('Detail Notifikasi', { data: { id: 'x' } } as never));
     await screen.findByTestId('probe');
-    act(() => navigationRef.goBack());
+    await act(() => navigationRef.goBack());
     await waitFor(() => expect(alertTitles()).toEqual(['Sorry, something wrong happenned']));
     expect(screen.getByText('Order ORD-1 sent (Not seen)')).toBeTruthy();
     expect(screen.queryByText('TRY AGAIN')).toBeNull();
@@ -128,7 +129,7 @@ describe('mark all as read', () => {
   async function openDialog(...replies: FakeReply[]) {
     const rendered = await openList(ok([sent, confirmed]), ...replies);
     await screen.findByText('Order ORD-1 sent (Not seen)');
-    fireEvent.press(screen.getByLabelText('Mark all as read'));
+    await fireEvent.press(screen.getByLabelText('Mark all as read'));
     expect(await screen.findByText(MARK_ALL_QUESTION)).toBeTruthy();
     return rendered;
   }
@@ -136,7 +137,7 @@ describe('mark all as read', () => {
   it('"YES" sends an empty body for the unit, then the list loads afresh', async () => {
     fakeService.on('PUT', READ_ALL, ok(true));
     await openDialog(ok([{ ...sent, notif_read: '0' }, confirmed]));
-    fireEvent.press(screen.getByText('YES'));
+    await fireEvent.press(screen.getByText('YES'));
     expect(await screen.findByText('Order ORD-1 sent ')).toBeTruthy();
     expect(fakeService.sent(READ_ALL, 'PUT').map((request) => request.body)).toEqual([{}]);
     expect(fakeService.sent(LIST)).toHaveLength(2);
@@ -145,7 +146,7 @@ describe('mark all as read', () => {
 
   it('"NO" sends nothing and closes the dialog', async () => {
     const { session } = await openDialog();
-    fireEvent.press(screen.getByText('NO'));
+    await fireEvent.press(screen.getByText('NO'));
     await waitFor(() => expect(screen.queryByText(MARK_ALL_QUESTION)).toBeNull());
     expect(session.setDialogOpen).toHaveBeenLastCalledWith(false);
     expect(fakeService.sent(READ_ALL)).toHaveLength(0);
@@ -154,7 +155,7 @@ describe('mark all as read', () => {
   it('refused, alerts and leaves the list as it was', async () => {
     fakeService.on('PUT', READ_ALL, refused());
     await openDialog();
-    fireEvent.press(screen.getByText('YES'));
+    await fireEvent.press(screen.getByText('YES'));
     await waitFor(() => expect(alertTitles()).toEqual(['Sorry, something wrong happenned']));
     expect(screen.queryByText(MARK_ALL_QUESTION)).toBeNull();
     expect(screen.getByText('Order ORD-1 sent (Not seen)')).toBeTruthy();
@@ -163,10 +164,10 @@ describe('mark all as read', () => {
 
   it('left open when the screen is left, does not open by itself on the next visit', async () => {
     const { session, navigationRef } = await openDialog();
-    act(() => navigationRef.goBack());
+    await act(() => navigationRef.goBack());
     await screen.findByText('Opened Beranda {}');
     expect(session.setDialogOpen).toHaveBeenLastCalledWith(false);
-    act(() => navigationRef.navigate('Notifikasi'));
+    await act(() => navigationRef.navigate('Notifikasi'));
     await screen.findByText('Order ORD-1 sent (Not seen)');
     expect(screen.queryByText(MARK_ALL_QUESTION)).toBeNull();
   });

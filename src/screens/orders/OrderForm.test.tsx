@@ -1,11 +1,11 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { answerRestore } from '../../../test/drafts';
-import { fakeService, ok, refused } from '../../../test/fakeService';
+import { fakeService, heldReply, ok, refused } from '../../../test/fakeService';
 import { makeOrder, signInAs } from '../../../test/factories';
 import { alertTitles } from '../../../test/platform/alerts';
 import { pickerAnswers, pickerOpenings } from '../../../test/platform/pickers';
-import { renderScreen } from '../../../test/render';
+import { renderScreen, tap } from '../../../test/render';
 import type { OrderRecord } from '../../services/types';
 import { NEW_ORDER, readDraft } from '../../store/formDrafts';
 import { shownOrderDate } from './orderDate';
@@ -34,9 +34,9 @@ const DIALOG_TITLES: Record<string, string> = {
 
 /** Picks an entry in a field's choice dialog. */
 async function choose(label: string, value: string) {
-  fireEvent.press(screen.getByLabelText(label));
+  await fireEvent.press(screen.getByLabelText(label));
   await screen.findByText(DIALOG_TITLES[label]);
-  fireEvent.press(screen.getByLabelText(value));
+  await fireEvent.press(screen.getByLabelText(value));
   await waitFor(() => expect(fieldValue(label)).toBe(value));
 }
 
@@ -46,13 +46,13 @@ const TODAY = new Date(2026, 11, 2, 1, 30);
  * Mounts a route while the clock reads 01:30 on 2 December (local time), the form's start. Only
  * the mount runs on the fixed clock: the dialogs' animations need the real one.
  */
-function renderAtFixedClock(...args: Parameters<typeof renderScreen>) {
+async function renderAtFixedClock(...args: Parameters<typeof renderScreen>) {
   jest.useFakeTimers({
     now: TODAY,
     doNotFake: ['setTimeout', 'clearTimeout', 'setImmediate', 'nextTick', 'queueMicrotask'],
   });
   try {
-    return renderScreen(...args);
+    return await renderScreen(...args);
   } finally {
     jest.useRealTimers();
   }
@@ -69,10 +69,10 @@ afterEach(() => log.mockRestore());
 describe('creating an order', () => {
   it('starts at today and refuses to send without destination and courier', async () => {
     answerChoices();
-    renderAtFixedClock('Order');
+    await renderAtFixedClock('Order');
     expect(fieldValue('Order Date')).toBe('02/12/2026');
     await choose('Lab/Health Facility', 'Central Laboratory');
-    fireEvent.press(screen.getByText('CREATE ORDER'));
+    await fireEvent.press(screen.getByText('CREATE ORDER'));
     expect(alertTitles()).toEqual(['Please choose health facility destination and courier first']);
     expect(fakeService.sent('order/add')).toHaveLength(0);
   });
@@ -80,10 +80,10 @@ describe('creating an order', () => {
   it('sends the fields in order, the day at its fixed local time, and opens the new order', async () => {
     answerChoices();
     fakeService.on('POST', 'order/add', ok(77));
-    renderAtFixedClock('Order');
+    await renderAtFixedClock('Order');
     await choose('Lab/Health Facility', 'Regional Laboratory');
     await choose('Courier', 'Abebe Courier');
-    fireEvent.press(screen.getByText('CREATE ORDER'));
+    await fireEvent.press(screen.getByText('CREATE ORDER'));
     expect(
       await screen.findByText('Opened Detail Order {"source":"order","data":{"id":77}}'),
     ).toBeTruthy();
@@ -99,17 +99,17 @@ describe('creating an order', () => {
   it('takes a picked date and keeps it when the picker is dismissed', async () => {
     answerChoices();
     fakeService.on('POST', 'order/add', ok('78'));
-    renderAtFixedClock('Order');
+    await renderAtFixedClock('Order');
     pickerAnswers.push(new Date(2026, 11, 24, 0, 0));
-    fireEvent.press(screen.getByLabelText('Order Date'));
+    await fireEvent.press(screen.getByLabelText('Order Date'));
     await waitFor(() => expect(fieldValue('Order Date')).toBe('24/12/2026'));
-    fireEvent.press(screen.getByLabelText('Order Date'));
+    await fireEvent.press(screen.getByLabelText('Order Date'));
     await waitFor(() => expect(pickerOpenings).toHaveLength(2));
     expect(pickerOpenings[1].value).toEqual(new Date(2026, 11, 24, 0, 0));
     expect(fieldValue('Order Date')).toBe('24/12/2026');
     await choose('Lab/Health Facility', 'Central Laboratory');
     await choose('Courier', 'Fast Riders');
-    fireEvent.press(screen.getByText('CREATE ORDER'));
+    await fireEvent.press(screen.getByText('CREATE ORDER'));
     await screen.findByText(/^Opened Detail Order /);
     expect(fakeService.sent('order/add')[0].body).toMatchObject({
       order_date: '2026-12-24T12:00:00.000Z',
@@ -118,24 +118,26 @@ describe('creating an order', () => {
 
   it('sends one order for a double tap, and keeps the form for another after a refusal', async () => {
     answerChoices();
-    fakeService.on('POST', 'order/add', { ...refused(), delayMs: 50 });
-    renderAtFixedClock('Order');
+    const refusal = heldReply(refused());
+    fakeService.on('POST', 'order/add', refusal.reply, refused());
+    await renderAtFixedClock('Order');
     await choose('Lab/Health Facility', 'Central Laboratory');
     await choose('Courier', 'Fast Riders');
-    fireEvent.press(screen.getByText('CREATE ORDER'));
-    fireEvent.press(screen.getByText('CREATE ORDER'));
+    await tap(screen.getByText('CREATE ORDER'));
+    await tap(screen.getByText('CREATE ORDER'));
+    await act(() => refusal.release());
     await waitFor(() => expect(alertTitles()).toEqual(['Sorry, something wrong happenned']));
     expect(fakeService.sent('order/add')).toHaveLength(1);
     expect(fieldValue('Courier')).toBe('Fast Riders');
-    fireEvent.press(screen.getByText('CREATE ORDER'));
+    await fireEvent.press(screen.getByText('CREATE ORDER'));
     await waitFor(() => expect(fakeService.sent('order/add')).toHaveLength(2));
   });
 
   it('offers no entries when a choice list fails, and keeps the other', async () => {
     fakeService.on('GET', 'master/hf_destination/101', refused());
     fakeService.on('GET', 'master/shipper/101', ok(couriers));
-    renderAtFixedClock('Order');
-    fireEvent.press(screen.getByLabelText('Lab/Health Facility'));
+    await renderAtFixedClock('Order');
+    await fireEvent.press(screen.getByLabelText('Lab/Health Facility'));
     expect(await screen.findByText('Choose health facility')).toBeTruthy();
     expect(screen.queryByLabelText('Central Laboratory')).toBeNull();
     await waitFor(() => expect(fakeService.sent('master/shipper/101')).toHaveLength(1));
@@ -148,14 +150,14 @@ describe('creating an order', () => {
       'order/list/101',
       ok([makeOrder({ order_number: 'DRAFT-1', order_status: '0' })]),
     );
-    renderAtFixedClock('Order');
+    await renderAtFixedClock('Order');
     await choose('Courier', 'Fast Riders');
-    fireEvent.press(screen.getByLabelText('List Order (Draft)'));
+    await fireEvent.press(screen.getByLabelText('List Order (Draft)'));
     expect(await screen.findByLabelText(/^DRAFT-1,/)).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Crate New Order'));
+    await fireEvent.press(screen.getByLabelText('Crate New Order'));
     expect(fieldValue('Courier')).toBe('Fast Riders');
-    fireEvent.press(screen.getByLabelText('List Order (Draft)'));
-    fireEvent.press(screen.getByLabelText(/^DRAFT-1,/));
+    await fireEvent.press(screen.getByLabelText('List Order (Draft)'));
+    await fireEvent.press(screen.getByLabelText(/^DRAFT-1,/));
     expect(
       await screen.findByText(/^Opened Detail Order \{"source":"order","data":\{"id"/),
     ).toBeTruthy();
@@ -166,14 +168,14 @@ describe('an order typed but not saved', () => {
   it('is offered back as the form opens again, and goes once the order is created', async () => {
     answerChoices();
     fakeService.on('POST', 'order/add', ok(79));
-    renderAtFixedClock('Order');
+    await renderAtFixedClock('Order');
     await choose('Courier', 'Fast Riders');
-    screen.unmount();
-    renderAtFixedClock('Order');
+    await screen.unmount();
+    await renderAtFixedClock('Order');
     await answerRestore('Restore the unsaved order?', 'RESTORE');
     await waitFor(() => expect(fieldValue('Courier')).toBe('Fast Riders'));
     await choose('Lab/Health Facility', 'Central Laboratory');
-    fireEvent.press(screen.getByText('CREATE ORDER'));
+    await fireEvent.press(screen.getByText('CREATE ORDER'));
     await screen.findByText('Opened Detail Order {"source":"order","data":{"id":79}}');
     expect(fakeService.sent('order/add')[0].body).toMatchObject({ order_shipper_id: 'K2' });
     expect(await readDraft('order', NEW_ORDER)).toBeUndefined();
@@ -183,16 +185,12 @@ describe('an order typed but not saved', () => {
 describe('editing an order', () => {
   const detail = { source: 'order', data: { id: '31', valueTop: 'ORD-31' } };
 
-  function answerDetail(order = makeOrder({ order_id: '31' })) {
-    fakeService.on('GET', 'order/detail/31', ok(order));
-  }
-
   /** The edit form of order 31 above its detail, with the update answered. */
-  function openEdit(changes: Partial<OrderRecord>) {
+  async function openEdit(changes: Partial<OrderRecord>, detailReply = ok(makeOrder(changes))) {
     answerChoices();
-    answerDetail(makeOrder(changes));
+    fakeService.on('GET', 'order/detail/31', detailReply);
     fakeService.on('PUT', 'order/update/31', ok(true));
-    renderAtFixedClock(
+    await renderAtFixedClock(
       'Edit Order',
       { data: { id: '31' } },
       { below: [{ name: 'Detail Order', params: detail }] },
@@ -200,11 +198,11 @@ describe('editing an order', () => {
   }
 
   it('shows the order once loaded, sends all four fields and goes back to reload the detail', async () => {
-    openEdit({ order_date: '2026-11-20', order_hf_recipient: '202', order_shipper_id: 'K2' });
+    await openEdit({ order_date: '2026-11-20', order_hf_recipient: '202', order_shipper_id: 'K2' });
     await waitFor(() => expect(fieldValue('Courier')).toBe('Fast Riders'));
     expect(fieldValue('Order Date')).toBe('20/11/2026');
     expect(fieldValue('Lab/Health Facility')).toBe('Regional Laboratory');
-    fireEvent.press(screen.getByText('UPDATE ORDER'));
+    await fireEvent.press(screen.getByText('UPDATE ORDER'));
     expect(
       await screen.findByText(
         `Opened Detail Order ${JSON.stringify({ ...detail, action: 'reload' })}`,
@@ -219,12 +217,16 @@ describe('editing an order', () => {
   });
 
   it('reads an unreadable order date as today and sends a key the list lacks', async () => {
-    openEdit({ order_date: 'soon', order_hf_recipient: '999', order_shipper_id: 'K1' });
+    const unreadable = { order_date: 'soon', order_hf_recipient: '999', order_shipper_id: 'K1' };
+    // The form mounts once the order has loaded: held past the fixed clock, its today is the
+    // real one.
+    const order = heldReply(ok(makeOrder(unreadable)));
+    await openEdit(unreadable, order.reply);
+    await act(() => order.release());
     await waitFor(() => expect(fieldValue('Courier')).toBe('Abebe Courier'));
-    // The form mounts once the order has loaded, after the fixed clock.
     expect(fieldValue('Order Date')).toBe(shownOrderDate(new Date()));
     expect(fieldValue('Lab/Health Facility')).toBe('');
-    fireEvent.press(screen.getByText('UPDATE ORDER'));
+    await fireEvent.press(screen.getByText('UPDATE ORDER'));
     await screen.findByText(/^Opened Detail Order /);
     expect(fakeService.sent('order/update/31')[0].body).toMatchObject({
       order_hf_recipient: '999',
@@ -232,7 +234,7 @@ describe('editing an order', () => {
   });
 
   it('round-trips the date it sent', async () => {
-    openEdit({ order_date: '2026-11-20T12:00:00.000Z' });
+    await openEdit({ order_date: '2026-11-20T12:00:00.000Z' });
     await waitFor(() => expect(fieldValue('Order Date')).toBe('20/11/2026'));
   });
 
@@ -244,11 +246,11 @@ describe('editing an order', () => {
     async (_, answer) => {
       answerChoices();
       fakeService.on('GET', 'order/detail/31', answer, ok(makeOrder({ order_id: '31' })));
-      renderAtFixedClock('Edit Order', { data: { id: '31' } });
+      await renderAtFixedClock('Edit Order', { data: { id: '31' } });
       await waitFor(() => expect(alertTitles()).toEqual(['Gagal mendapatkan detail order']));
       expect(screen.queryByText('Loading ...')).toBeNull();
       expect(screen.queryByText('UPDATE ORDER')).toBeNull();
-      fireEvent.press(screen.getByText('TRY AGAIN'));
+      await fireEvent.press(screen.getByText('TRY AGAIN'));
       expect(await screen.findByText('UPDATE ORDER')).toBeTruthy();
     },
   );

@@ -51,11 +51,7 @@ export default function OrderScreen({ navigation, route }: ScreenProps<'Order'>)
       </View>
       {draftsOpened ? (
         <View style={[styles.page, shown !== 'drafts' && styles.hidden]}>
-          <OrderList
-            source="orderHome"
-            route={route.params}
-            onSelect={openDraft}
-          />
+          <OrderList source="orderHome" route={route.params} onSelect={openDraft} />
         </View>
       ) : null}
     </View>

@@ -16,11 +16,7 @@ export default function OrderStatus({ navigation, route }: ScreenProps<'Status P
   return (
     <View style={{ flex: 1 }}>
       <StatusTabs onChoose={setChip} />
-      <OrderList
-        source={chip}
-        route={route.params}
-        onSelect={openTracking}
-      />
+      <OrderList source={chip} route={route.params} onSelect={openTracking} />
     </View>
   );
 }

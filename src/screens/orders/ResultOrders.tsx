@@ -14,11 +14,7 @@ export default function ResultOrders({ navigation }: ScreenProps<'Hasil Pemeriks
   );
   return (
     <View style={{ flex: 1 }}>
-      <OrderList
-        source="inputResult"
-        counter={0}
-        onSelect={openOrder}
-      />
+      <OrderList source="inputResult" counter={0} onSelect={openOrder} />
       <Spacer padding={Spacing.md} />
     </View>
   );

@@ -9,8 +9,8 @@ const COLD_CHAIN = 'Transported in cold chain? *';
 const QUESTIONS = [COLD_CHAIN, 'Stool condition *', 'Sputum 1 condition *', 'Sputum 2 condition *'];
 
 /** The feedback screen of one specimen, over the receipt screen of its order. */
-function renderFeedback(record: Record<string, unknown>) {
-  renderScreen(
+async function renderFeedback(record: Record<string, unknown>) {
+  await renderScreen(
     'Input Feedback',
     { data: { id: '9', valueTop: 'Specimen ID: 9 ', extra: record }, source: 'feedback' },
     { below: [{ name: 'Feedback Penerimaan', params: { data: { id: '5' }, source: 'feedback' } }] },
@@ -21,20 +21,20 @@ const shownQuestions = () => QUESTIONS.filter((label) => screen.queryByLabelText
 const shown = (label: string) => screen.getByLabelText(label).props.accessibilityValue.text;
 
 async function choose(question: string, option: string) {
-  fireEvent.press(screen.getByLabelText(question));
-  fireEvent.press(await screen.findByLabelText(option));
+  await fireEvent.press(screen.getByLabelText(question));
+  await fireEvent.press(await screen.findByLabelText(option));
   await waitFor(() => expect(shown(question)).toBe(option));
   // As a user's next tap does, wait for the dialog to finish closing.
   await waitFor(() => expect(screen.queryAllByTestId('modal')).toHaveLength(0), { timeout: 3000 });
 }
 
 const pots = async (count: '1' | '2') => {
-  fireEvent.press(screen.getByLabelText(count));
+  await fireEvent.press(screen.getByLabelText(count));
   await act(async () => undefined);
 };
 
 async function save() {
-  fireEvent.press(screen.getByText('SAVE FEEDBACK'));
+  await fireEvent.press(screen.getByText('SAVE FEEDBACK'));
   await act(async () => undefined);
 }
 
@@ -55,14 +55,14 @@ describe('receipt feedback', () => {
       true,
     ],
     ['neither', { specimen_type: '3' }, [], false],
-  ])('asks a %s specimen its own questions', (_kind, record, questions, potChoice) => {
-    renderFeedback({ specimen_id: '9', ...record });
+  ])('asks a %s specimen its own questions', async (_kind, record, questions, potChoice) => {
+    await renderFeedback({ specimen_id: '9', ...record });
     expect(shownQuestions()).toEqual(questions);
     expect(screen.queryByText('Choose total pot') !== null).toBe(potChoice);
   });
 
-  it('introduces the specimen, with "-" for a missing id or NID', () => {
-    renderFeedback({ patient_name: 'Almaz', specimen_test_type: '1', specimen_type: '1' });
+  it('introduces the specimen, with "-" for a missing id or NID', async () => {
+    await renderFeedback({ patient_name: 'Almaz', specimen_test_type: '1', specimen_type: '1' });
     for (const line of [
       'Specimen ID: -',
       'NID: -',
@@ -76,7 +76,7 @@ describe('receipt feedback', () => {
 
   it('sends one pot of sputum with no second condition, and returns to the order to reload it', async () => {
     fakeService.on('PUT', 'specimen/feedback/9', ok(true));
-    renderFeedback({ specimen_id: '9', specimen_type: '1' });
+    await renderFeedback({ specimen_id: '9', specimen_type: '1' });
     await choose(COLD_CHAIN, 'Yes, partly');
     await choose('Sputum 1 condition *', 'Saliva');
     await choose('Sputum 2 condition *', 'Bloodstreak');
@@ -98,7 +98,7 @@ describe('receipt feedback', () => {
   });
 
   it('puts the stored answers back over the chosen ones when the pot count changes', async () => {
-    renderFeedback({
+    await renderFeedback({
       specimen_id: '9',
       specimen_type: '1',
       specimen_transport_coldchain: '1',
@@ -117,7 +117,7 @@ describe('receipt feedback', () => {
 
   it('sends only what was answered or copied', async () => {
     fakeService.on('PUT', 'specimen/feedback/9', ok(true));
-    renderFeedback({ specimen_id: '9', specimen_type: '2' });
+    await renderFeedback({ specimen_id: '9', specimen_type: '2' });
     await choose(COLD_CHAIN, 'Yes, end to end');
     await save();
     expect(sentBodies()).toEqual([{ specimen_transport_coldchain: '1' }]);
@@ -127,7 +127,7 @@ describe('receipt feedback', () => {
     ['with no cold-chain answer', { specimen_type: '2' }],
     ['of a specimen of neither type', { specimen_type: '3', specimen_transport_coldchain: '1' }],
   ])('sends nothing %s', async (_case, record) => {
-    renderFeedback({ specimen_id: '9', ...record });
+    await renderFeedback({ specimen_id: '9', ...record });
     await save();
     expect(alertTitles()).toEqual(['Please choose cold chain condition']);
     expect(sentBodies()).toHaveLength(0);
@@ -135,7 +135,7 @@ describe('receipt feedback', () => {
 
   it('stays with its answers when the service refuses', async () => {
     fakeService.on('PUT', 'specimen/feedback/9', refused());
-    renderFeedback({ specimen_id: '9', specimen_type: '2' });
+    await renderFeedback({ specimen_id: '9', specimen_type: '2' });
     await choose(COLD_CHAIN, 'Yes, partly');
     await save();
     await waitFor(() => expect(alertTitles()).toEqual(['Sorry, something wrong happenned']));

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { answerRestore } from '../../../test/drafts';
-import { fakeService, ok, refused } from '../../../test/fakeService';
+import { fakeService, heldReply, ok, refused } from '../../../test/fakeService';
 import { signInAs } from '../../../test/factories';
 import { alertTitles } from '../../../test/platform/alerts';
 import { pdfSaves } from '../../../test/platform/pdf';
@@ -49,7 +49,7 @@ const ORDER_BELOW = {
 /** The result screen of specimen 12 over its order, once its record has loaded. */
 async function openResult(record: object, source = 'result') {
   fakeService.on('GET', 'result/detail/12', ok(record));
-  const utils = renderScreen(
+  const utils = await renderScreen(
     'Hasil Spesimen',
     { data: { id: '12', valueTop: 'Specimen ID: 12 ' }, source },
     { below: [ORDER_BELOW] },
@@ -73,8 +73,8 @@ const shownLabels = () =>
   ].filter((label) => screen.queryByLabelText(label));
 
 async function choose(question: string, option: string) {
-  fireEvent.press(field(question));
-  fireEvent.press(await screen.findByLabelText(option));
+  await fireEvent.press(field(question));
+  await fireEvent.press(await screen.findByLabelText(option));
   await waitFor(() => expect(shown(question)).toBe(option));
   // As a user's next tap does, wait for the dialog to finish closing.
   await waitFor(() => expect(screen.queryAllByTestId('modal')).toHaveLength(0), { timeout: 3000 });
@@ -82,18 +82,18 @@ async function choose(question: string, option: string) {
 
 async function pick(label: string, moment: Date) {
   pickerAnswers.push(moment);
-  fireEvent.press(field(label));
+  await fireEvent.press(field(label));
   await act(async () => undefined);
 }
 
 async function fillCommon() {
   await pick('Result date *', new Date(2026, 4, 4, 10, 0, 0));
   await pick('Result time *', new Date(2026, 4, 4, 9, 30, 15));
-  fireEvent.changeText(field('Lab registration number *'), 'LAB-77');
+  await fireEvent.changeText(field('Lab registration number *'), 'LAB-77');
 }
 
 async function submit() {
-  fireEvent.press(screen.getByText('SUBMIT RESULT'));
+  await fireEvent.press(screen.getByText('SUBMIT RESULT'));
   await act(async () => undefined);
 }
 
@@ -216,7 +216,7 @@ describe('result entry', () => {
     });
     try {
       await openResult(XPERT_RECORD);
-      fireEvent.press(field('Result time *'));
+      await fireEvent.press(field('Result time *'));
       await act(async () => undefined);
       expect(shown('Result time *')).toBe('08:01:02');
     } finally {
@@ -238,23 +238,23 @@ describe('result entry', () => {
   it('shows the stored result for reading only on the tracking path', async () => {
     await openResult(STORED_XPERT, 'tracking');
     expect(screen.queryByText('SUBMIT RESULT')).toBeNull();
-    fireEvent.press(field('MTB Result *'));
-    fireEvent.changeText(field('Lab registration number *'), 'changed');
+    await fireEvent.press(field('MTB Result *'));
+    await fireEvent.changeText(field('Lab registration number *'), 'changed');
     await act(async () => undefined);
     expect(screen.queryByLabelText('MTB Detected')).toBeNull();
     expect(field('Lab registration number *').props.value).toBe('LAB-12');
   });
 
-  it('refuses to send a result without its specimen', () => {
+  it('refuses to send a result without its specimen', async () => {
     const onSubmit = jest.fn();
-    renderWithProviders(
+    await renderWithProviders(
       <ResultForm
         specimenData={STORED_XPERT}
         params={{ source: 'result', data: {} }}
         onSubmit={onSubmit}
       />,
     );
-    fireEvent.press(screen.getByText('SUBMIT RESULT'));
+    await fireEvent.press(screen.getByText('SUBMIT RESULT'));
     expect(alertTitles()).toEqual(['Failed getting specimen ID']);
     expect(onSubmit).not.toHaveBeenCalled();
   });
@@ -264,14 +264,14 @@ describe('a result entered but not submitted', () => {
   it('is offered back in entry mode only, with the locks its choices made, and goes once sent', async () => {
     fakeService.on('PUT', 'result/insert/12', ok(true));
     await openResult(XPERT_RECORD);
-    fireEvent.changeText(field('Lab registration number *'), 'LAB-77');
+    await fireEvent.changeText(field('Lab registration number *'), 'LAB-77');
     await choose('MTB Result *', 'MTB Not detected');
-    screen.unmount();
+    await screen.unmount();
 
     await openResult(XPERT_RECORD, 'tracking');
     await act(async () => undefined);
     expect(alertTitles()).toEqual([]);
-    screen.unmount();
+    await screen.unmount();
 
     await openResult(XPERT_RECORD);
     await answerRestore('Restore the unsaved result?', 'RESTORE');
@@ -300,10 +300,11 @@ describe('the result record and its report', () => {
     const previous = { printable: '<h1>earlier</h1>', extra: { patient_name: 'Earlier' } };
     await storeData('html', previous);
     fakeService.on('GET', 'result/detail/12', refused(), ok(MICROSCOPY_RECORD));
-    renderScreen('Hasil Spesimen', { data: { id: '12' }, source: 'result' });
-    fireEvent.press(await screen.findByText('TRY AGAIN'));
+    await renderScreen('Hasil Spesimen', { data: { id: '12' }, source: 'result' });
+    const retry = await screen.findByText('TRY AGAIN');
     expect(alertTitles()).toEqual(['Sorry, something wrong happenned']);
     expect(await retrieveData('html')).toEqual(previous);
+    await fireEvent.press(retry);
     await screen.findByLabelText('Microscopy result *');
   });
 });
@@ -319,14 +320,15 @@ describe('the printer', () => {
       printable: '<h1>other</h1>',
       extra: { patient_name: 'Other Patient' },
     });
-    fakeService.on('GET', 'result/detail/12', { ...ok(STORED_XPERT), delayMs: 200 });
-    renderScreen('Hasil Spesimen', { data: { id: '12' }, source: 'tracking' });
-    fireEvent.press(screen.getByLabelText('Export result PDF'));
-    await act(async () => undefined);
+    const detail = heldReply(ok(STORED_XPERT));
+    fakeService.on('GET', 'result/detail/12', detail.reply);
+    await renderScreen('Hasil Spesimen', { data: { id: '12' }, source: 'tracking' });
+    await fireEvent.press(screen.getByLabelText('Export result PDF'));
     expect(pdfSaves).toHaveLength(0);
+    await act(() => detail.release());
 
     await screen.findByLabelText('MTB Result *');
-    fireEvent.press(screen.getByLabelText('Export result PDF'));
+    await fireEvent.press(screen.getByLabelText('Export result PDF'));
     await waitFor(() => expect(pdfSaves).toHaveLength(1));
     expect(pdfSaves[0].html).toContain('Almaz Tesfaye');
     expect(pdfSaves[0].name).toMatch(/^result_Almaz Tesfaye_\d{8}_\d{4}$/);

@@ -1,12 +1,12 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { answerRestore } from '../../../test/drafts';
-import { fakeService, ok, refused } from '../../../test/fakeService';
+import { fakeService, heldReply, ok, refused } from '../../../test/fakeService';
 import { signInAs } from '../../../test/factories';
 import { alerts, alertTitles } from '../../../test/platform/alerts';
 import { pickerAnswers } from '../../../test/platform/pickers';
 import { silenceLog } from '../../../test/log';
-import { renderScreen } from '../../../test/render';
+import { renderScreen, tap } from '../../../test/render';
 import { readDraft } from '../../store/formDrafts';
 import { DRAFT_DELAY_MS } from '../../store/useFormDraft';
 import { dialogsClosed, fixToday, pause, serveRegions } from './testFixtures';
@@ -16,32 +16,32 @@ jest.setTimeout(15000);
 
 /** Picks a choice and waits for its dialog to close. */
 async function choose(label: string, choice: string) {
-  fireEvent.press(screen.getByLabelText(label));
-  fireEvent.press(await screen.findByLabelText(choice));
+  await fireEvent.press(screen.getByLabelText(label));
+  await fireEvent.press(await screen.findByLabelText(choice));
   await dialogsClosed();
 }
 
 async function pickDay(label: string, date: Date) {
   pickerAnswers.push(date);
-  fireEvent.press(screen.getByLabelText(label));
+  await fireEvent.press(screen.getByLabelText(label));
   await pause(0);
 }
 
-const type = (label: string, text: string) =>
-  fireEvent.changeText(screen.getByLabelText(label), text);
-const save = () => fireEvent.press(screen.getByText('SAVE'));
+const type = async (label: string, text: string) =>
+  await fireEvent.changeText(screen.getByLabelText(label), text);
+const save = async () => await fireEvent.press(screen.getByText('SAVE'));
 
 async function fillRequired() {
-  type('Name of the patient *', 'Abebe Kebede');
-  type('NID *', 'NID-7');
+  await type('Name of the patient *', 'Abebe Kebede');
+  await type('NID *', 'NID-7');
   await choose('Sex *', 'Male');
   await pickDay('Date of birth *', new Date(2002, 2, 15));
   await choose('Zone *', 'North Zone');
   await choose('Woreda *', 'Hill Woreda');
-  type('Address *', 'Main road 4');
+  await type('Address *', 'Main road 4');
   await choose('Presumptive/case category *', 'Presumptive of DS-TB');
   await choose('HIV Status *', 'Negative');
-  type('Specimen ID *', 'S-100');
+  await type('Specimen ID *', 'S-100');
   await pickDay('Specimen collection date *', new Date(2026, 4, 1));
   await choose('Anatomic location *', 'Pulmonary');
 }
@@ -50,7 +50,7 @@ async function fillRequired() {
 async function renderAdd(
   below = [{ name: 'Detail Order' as const, params: { source: 'order', data: { id: '31' } } }],
 ) {
-  renderScreen('Tambah Spesimen', { data: { id: '31' }, source: 'add' }, { below });
+  await renderScreen('Tambah Spesimen', { data: { id: '31' }, source: 'add' }, { below });
   await pause(0);
 }
 
@@ -69,10 +69,10 @@ afterEach(() => {
 describe('adding a specimen', () => {
   it('names the first empty required field and sends nothing', async () => {
     await renderAdd([]);
-    save();
+    await save();
     expect(alertTitles()).toEqual(['Required: Name of the patient']);
-    type('Name of the patient *', 'Abebe');
-    save();
+    await type('Name of the patient *', 'Abebe');
+    await save();
     expect(alertTitles()).toEqual(['Required: Name of the patient', 'Required: NID']);
     expect(fakeService.sent('specimen/add')).toHaveLength(0);
   });
@@ -81,11 +81,11 @@ describe('adding a specimen', () => {
     fakeService.on('POST', 'specimen/add', ok(true));
     await renderAdd();
     await fillRequired();
-    fireEvent.press(screen.getByLabelText('Childhood TB'));
-    fireEvent.press(screen.getByLabelText('DM'));
+    await fireEvent.press(screen.getByLabelText('Childhood TB'));
+    await fireEvent.press(screen.getByLabelText('DM'));
     // The ticked boxes draw new icons, which load their font.
     await pause(0);
-    save();
+    await save();
 
     const probe = await screen.findByTestId('probe');
     expect(JSON.parse(probe.props.children.replace('Opened Detail Order ', ''))).toEqual({
@@ -127,12 +127,14 @@ describe('adding a specimen', () => {
   });
 
   it('keeps every value after a refusal, sends once for a double tap, and saves on retry', async () => {
-    fakeService.on('POST', 'specimen/add', { ...refused(), delayMs: 50 }, ok(true));
+    const refusal = heldReply(refused());
+    fakeService.on('POST', 'specimen/add', refusal.reply, ok(true));
     await renderAdd();
     await fillRequired();
-    type('Doctor in charge', 'Dr. Hana');
-    save();
-    save();
+    await type('Doctor in charge', 'Dr. Hana');
+    await tap(screen.getByText('SAVE'));
+    await tap(screen.getByText('SAVE'));
+    await act(() => refusal.release());
     await waitFor(() => expect(alertTitles()).toEqual(['Sorry, something wrong happenned']));
     expect(fakeService.sent('specimen/add')).toHaveLength(1);
 
@@ -144,7 +146,7 @@ describe('adding a specimen', () => {
     );
 
     await dialogsClosed();
-    save();
+    await save();
     expect(await screen.findByTestId('probe')).toBeTruthy();
     const [first, second] = fakeService.sent('specimen/add').map((request) => request.body);
     expect(second).toEqual(first);
@@ -160,7 +162,7 @@ describe('a refused save', () => {
     });
     await renderAdd();
     await fillRequired();
-    save();
+    await save();
     await waitFor(() => expect(alertTitles()).toEqual(['Sorry, something wrong happenned']));
     expect(log).toHaveBeenCalled();
     const logged = JSON.stringify(log.mock.calls);
@@ -179,11 +181,11 @@ describe('a specimen typed but not saved', () => {
   /** Leaves the add screen after typing, as a closed app or the back button would. */
   async function typeAndLeave() {
     await renderAdd();
-    type('Name of the patient *', 'Abebe Kebede');
+    await type('Name of the patient *', 'Abebe Kebede');
     await choose('Zone *', 'North Zone');
     await choose('Woreda *', 'Hill Woreda');
-    type('NID *', 'NID-7');
-    screen.unmount();
+    await type('NID *', 'NID-7');
+    await screen.unmount();
   }
 
   it('offers the typing back on the next add of the order, and asks no more once saved', async () => {
@@ -196,10 +198,10 @@ describe('a specimen typed but not saved', () => {
     expect(screen.getByLabelText('Woreda *').props.accessibilityValue.text).toBe('Hill Woreda');
 
     await fillRequired();
-    save();
+    await save();
     expect(await screen.findByTestId('probe')).toBeTruthy();
     expect(await readDraft('specimen', '31')).toBeUndefined();
-    screen.unmount();
+    await screen.unmount();
     alerts.length = 0;
     await renderAdd();
     await pause(50);
@@ -217,11 +219,11 @@ describe('a specimen typed but not saved', () => {
   it('keeps nothing of a form left untouched, nor of another order', async () => {
     await renderAdd();
     await pause(DRAFT_DELAY_MS + 50);
-    screen.unmount();
+    await screen.unmount();
     expect(await readDraft('specimen', '31')).toBeUndefined();
 
     await typeAndLeave();
-    renderScreen('Tambah Spesimen', { data: { id: '32' }, source: 'add' });
+    await renderScreen('Tambah Spesimen', { data: { id: '32' }, source: 'add' });
     await pause(50);
     expect(alertTitles()).toEqual([]);
     expect(await readDraft('specimen', '31')).toMatchObject({ patient_name: 'Abebe Kebede' });
@@ -229,8 +231,8 @@ describe('a specimen typed but not saved', () => {
 
   it('writes the typing while the form is still open, before it is left', async () => {
     await renderAdd();
-    type('Name of the patient *', 'Abebe');
-    type('Name of the patient *', 'Abebe Kebede');
+    await type('Name of the patient *', 'Abebe');
+    await type('Name of the patient *', 'Abebe Kebede');
     await pause(DRAFT_DELAY_MS + 50);
     expect(await readDraft('specimen', '31')).toMatchObject({ patient_name: 'Abebe Kebede' });
     expect(fakeService.sent('specimen/add')).toHaveLength(0);

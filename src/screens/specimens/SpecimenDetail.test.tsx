@@ -1,6 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeService, ok, refused } from '../../../test/fakeService';
+import { fakeService, heldReply, ok, refused } from '../../../test/fakeService';
 import { makeSpecimen, signInAs } from '../../../test/factories';
 import { alertTitles } from '../../../test/platform/alerts';
 import { renderScreen } from '../../../test/render';
@@ -18,9 +18,7 @@ beforeEach(async () => {
 
 describe('specimen detail', () => {
   it('shows the loaded specimen read-only, without SAVE', async () => {
-    fakeService.on(
-      'GET',
-      'specimen/detail/8',
+    const detail = heldReply(
       ok(
         makeSpecimen({
           specimen_id: '8',
@@ -30,8 +28,10 @@ describe('specimen detail', () => {
         }),
       ),
     );
-    renderScreen('Detail Spesimen', { data: { id: '8' }, source: 'tracking_detail' });
+    fakeService.on('GET', 'specimen/detail/8', detail.reply);
+    await renderScreen('Detail Spesimen', { data: { id: '8' }, source: 'tracking_detail' });
     expect(screen.getByText('Loading...')).toBeTruthy();
+    await act(() => detail.release());
     await screen.findByLabelText('Name of the patient *');
     await dialogsClosed();
 
@@ -39,17 +39,17 @@ describe('specimen detail', () => {
     expect(screen.getByLabelText('Type of specimen *').props.accessibilityValue.text).toBe(
       'Sputum',
     );
-    fireEvent.changeText(screen.getByLabelText('Name of the patient *'), 'Someone else');
+    await fireEvent.changeText(screen.getByLabelText('Name of the patient *'), 'Someone else');
     expect(screen.getByLabelText('Name of the patient *').props.value).toBe('Almaz');
     expect(screen.queryByText('SAVE')).toBeNull();
   });
 
   it('stops loading when the specimen cannot be loaded, and offers another try', async () => {
     fakeService.on('GET', 'specimen/detail/8', refused());
-    renderScreen('Detail Spesimen', { data: { id: '8' }, source: 'tracking_detail' });
+    await renderScreen('Detail Spesimen', { data: { id: '8' }, source: 'tracking_detail' });
     await waitFor(() => expect(alertTitles()).toEqual(['Sorry, something wrong happenned']));
     expect(screen.queryByText('Loading...')).toBeNull();
-    fireEvent.press(screen.getByText('TRY AGAIN'));
+    await fireEvent.press(screen.getByText('TRY AGAIN'));
     await waitFor(() => expect(fakeService.sent('specimen/detail/8')).toHaveLength(2));
   });
 });

@@ -1,6 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeService, ok, refused, type FakeReply } from '../../../test/fakeService';
+import { fakeService, heldReply, ok, refused, type FakeReply } from '../../../test/fakeService';
 import { signInAs } from '../../../test/factories';
 import { alertTitles } from '../../../test/platform/alerts';
 import { renderScreen } from '../../../test/render';
@@ -33,19 +33,22 @@ const UNCHANGED_BODY = {
   specimen_exam_purpose: '1',
 };
 
-const type = (label: string, text: string) =>
-  fireEvent.changeText(screen.getByLabelText(label), text);
-const save = () => fireEvent.press(screen.getByText('SAVE'));
+const type = async (label: string, text: string) =>
+  await fireEvent.changeText(screen.getByLabelText(label), text);
+const save = async () => await fireEvent.press(screen.getByText('SAVE'));
 const updates = () => fakeService.sent('specimen/update/57', 'PUT').map((request) => request.body);
 
 /** The edit screen over its order, once the specimen and its region lists have loaded. */
 async function renderEdit() {
-  renderScreen(
+  const detail = heldReply(ok(LOADED));
+  fakeService.on('GET', 'specimen/detail/57', detail.reply);
+  await renderScreen(
     'Edit Spesimen',
     { data: { id: '57', valueTop: 'Specimen ID: 57 ', extra: LOADED }, source: 'edit' },
     { below: [{ name: 'Detail Order', params: { source: 'order', data: { id: '31' } } }] },
   );
   expect(screen.getByText('Loading ...')).toBeTruthy();
+  await act(() => detail.release());
   await screen.findByLabelText('Name of the patient *');
   await dialogsClosed();
 }
@@ -63,7 +66,7 @@ describe('editing a specimen', () => {
     fakeService.on('PUT', 'specimen/update/57', ok(true));
     await renderEdit();
     expect(screen.getByLabelText('Woreda *').props.accessibilityValue.text).toBe('Hill Woreda');
-    save();
+    await save();
     const probe = await screen.findByTestId('probe');
     expect(probe.props.children).toContain('"action":"reload"');
     expect(updates()).toEqual([UNCHANGED_BODY]);
@@ -72,10 +75,10 @@ describe('editing a specimen', () => {
   it('leaves out a cleared optional field and sends a ticked DM', async () => {
     fakeService.on('PUT', 'specimen/update/57', ok(true));
     await renderEdit();
-    type('Patient Phone Number', '');
-    fireEvent.press(screen.getByLabelText('DM'));
+    await type('Patient Phone Number', '');
+    await fireEvent.press(screen.getByLabelText('DM'));
     await pause(0);
-    save();
+    await save();
     await screen.findByTestId('probe');
     const { patient_phone_number: _, ...rest } = UNCHANGED_BODY;
     expect(updates()).toEqual([{ ...rest, specimen_type_dm: true }]);
@@ -83,8 +86,8 @@ describe('editing a specimen', () => {
 
   it('checks the required fields before sending', async () => {
     await renderEdit();
-    type('Name of the patient *', '');
-    save();
+    await type('Name of the patient *', '');
+    await save();
     expect(alertTitles()).toEqual(['Required: Name of the patient']);
     expect(updates()).toHaveLength(0);
   });
@@ -101,8 +104,8 @@ describe('editing a specimen', () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     fakeService.on('PUT', 'specimen/update/57', reply);
     await renderEdit();
-    type('Name of the patient *', 'Almaz T. Bekele');
-    save();
+    await type('Name of the patient *', 'Almaz T. Bekele');
+    await save();
     await waitFor(() => expect(alertTitles()).toEqual([alert]));
     await dialogsClosed();
     expect(screen.getByLabelText('Name of the patient *').props.value).toBe('Almaz T. Bekele');
@@ -111,11 +114,11 @@ describe('editing a specimen', () => {
 
   it('stops loading when the specimen cannot be loaded, and can try again', async () => {
     fakeService.on('GET', 'specimen/detail/57', refused(), ok(LOADED));
-    renderScreen('Edit Spesimen', { data: { id: '57' }, source: 'edit' });
+    await renderScreen('Edit Spesimen', { data: { id: '57' }, source: 'edit' });
     await waitFor(() => expect(alertTitles()).toEqual(['Sorry, something wrong happenned']));
     expect(screen.queryByText('Loading ...')).toBeNull();
     expect(screen.queryByText('SAVE')).toBeNull();
-    fireEvent.press(screen.getByText('TRY AGAIN'));
+    await fireEvent.press(screen.getByText('TRY AGAIN'));
     expect(await screen.findByText('SAVE')).toBeTruthy();
   });
 });

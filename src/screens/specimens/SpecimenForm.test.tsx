@@ -4,7 +4,7 @@ import { fakeService, ok, refused } from '../../../test/fakeService';
 import { makeSpecimen, signInAs } from '../../../test/factories';
 import { alertTitles } from '../../../test/platform/alerts';
 import { pickerAnswers, pickerOpenings } from '../../../test/platform/pickers';
-import { renderWithProviders } from '../../../test/render';
+import { renderWithProviders, tap } from '../../../test/render';
 import * as SpecimenService from '../../services/SpecimenService';
 import type { SpecimenRecord } from '../../services/types';
 import { SpecimenForm } from './SpecimenForm';
@@ -22,15 +22,15 @@ const shown = (label: string) => screen.getByLabelText(label).props.accessibilit
 const typed = (label: string) => screen.getByLabelText(label).props.value;
 
 async function choose(label: string, choice: string, index = 0) {
-  fireEvent.press(screen.getByLabelText(label));
-  fireEvent.press((await screen.findAllByLabelText(choice))[index]);
+  await fireEvent.press(screen.getByLabelText(label));
+  await fireEvent.press((await screen.findAllByLabelText(choice))[index]);
   await dialogsClosed();
   expect(screen.queryByLabelText(choice)).toBeNull();
 }
 
-function renderForm(source = 'add', specimenData?: SpecimenRecord) {
+async function renderForm(source = 'add', specimenData?: SpecimenRecord) {
   const onSubmit = jest.fn<void, [SpecimenValues]>();
-  renderWithProviders(
+  await renderWithProviders(
     <SpecimenForm source={source} specimenData={specimenData} onSubmit={onSubmit} />,
   );
   return onSubmit;
@@ -38,13 +38,13 @@ function renderForm(source = 'add', specimenData?: SpecimenRecord) {
 
 /** An existing specimen, once its zone and woreda lists have loaded behind the loading dialog. */
 async function renderOpened(source: string, specimenData: SpecimenRecord) {
-  const onSubmit = renderForm(source, specimenData);
+  const onSubmit = await renderForm(source, specimenData);
   await dialogsClosed();
   return onSubmit;
 }
 
-const submitted = (onSubmit: jest.Mock<void, [SpecimenValues]>) => {
-  fireEvent.press(screen.getByText('SAVE'));
+const submitted = async (onSubmit: jest.Mock<void, [SpecimenValues]>) => {
+  await fireEvent.press(screen.getByText('SAVE'));
   return onSubmit.mock.calls.at(-1)![0];
 };
 
@@ -62,8 +62,8 @@ beforeEach(async () => {
 
 describe('zone and woreda', () => {
   it('asks for a zone first, then offers its woredas, and a new zone empties the woreda', async () => {
-    const onSubmit = renderForm();
-    fireEvent.press(screen.getByLabelText('Woreda *'));
+    const onSubmit = await renderForm();
+    await fireEvent.press(screen.getByLabelText('Woreda *'));
     await waitFor(() =>
       expect(alertTitles()).toEqual(['Please choose zone first', 'No data found']),
     );
@@ -76,7 +76,7 @@ describe('zone and woreda', () => {
 
     await choose('Zone *', 'South Zone');
     expect(shown('Woreda *')).toBe('');
-    expect(submitted(onSubmit)).toMatchObject({
+    expect(await submitted(onSubmit)).toMatchObject({
       patient_province: '12',
       patient_district: '',
       patient_subdistrict: '',
@@ -91,8 +91,8 @@ describe('zone and woreda', () => {
 
   it('opens an empty choice after the zones fail to load', async () => {
     fakeService.on('GET', 'master/province', refused());
-    renderForm();
-    fireEvent.press(screen.getByLabelText('Zone *'));
+    await renderForm();
+    await fireEvent.press(screen.getByLabelText('Zone *'));
     expect(await screen.findByText('Zone')).toBeTruthy();
     expect(alertTitles()).toEqual(['Sorry, something wrong happenned']);
     expect(screen.queryByLabelText('North Zone')).toBeNull();
@@ -101,9 +101,9 @@ describe('zone and woreda', () => {
   it('opens an empty choice after the woredas fail to load, keeping the zone', async () => {
     fakeService.on('GET', 'master/district/11', { http: 500 });
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    renderForm();
+    await renderForm();
     await choose('Zone *', 'North Zone');
-    fireEvent.press(screen.getByLabelText('Woreda *'));
+    await fireEvent.press(screen.getByLabelText('Woreda *'));
     expect(await screen.findByText('Woreda')).toBeTruthy();
     expect(alertTitles()).toEqual(['Sorry, failed getting woreda data']);
     expect(shown('Zone *')).toBe('North Zone');
@@ -116,13 +116,13 @@ describe('zone and woreda', () => {
   ] as const)(
     'alerts a raised failure of the %s list, then that no data was found, and opens no choice',
     async (label, operation) => {
-      renderForm();
+      await renderForm();
       if (label === 'Woreda *') await choose('Zone *', 'North Zone');
       // The service module itself never raises; this stands for anything below it that does.
       const raising = jest
         .spyOn(SpecimenService, operation)
         .mockRejectedValueOnce(new Error('Storage unavailable'));
-      fireEvent.press(screen.getByLabelText(label));
+      await fireEvent.press(screen.getByLabelText(label));
       await waitFor(() => expect(alertTitles()).toEqual(['Storage unavailable', 'No data found']));
       await dialogsClosed();
       expect(screen.queryByText(label.replace(' *', ''))).toBeNull();
@@ -162,6 +162,8 @@ describe('loading dialog of the region lists', () => {
     }
   };
   afterEach(() => jest.useRealTimers());
+  // The list a region field fetches waits on the test's clock, so the tap does not wait for it.
+  const tapField = async (label: string) => await tap(screen.getByLabelText(label));
 
   it.each([
     ['Zone *', 'master/province', ZONES, 'North Zone'],
@@ -169,12 +171,12 @@ describe('loading dialog of the region lists', () => {
   ])(
     'covers the form while the list of %s is slow, then offers it',
     async (label, path, list, first) => {
-      renderForm();
+      await renderForm();
       if (label === 'Woreda *') await choose('Zone *', 'North Zone');
       // From here the clock is the test's, so that a busy machine cannot blur slow and fast.
       jest.useFakeTimers();
       fakeService.on('GET', path, { ...ok(list), delayMs: 2000 });
-      fireEvent.press(screen.getByLabelText(label));
+      await tapField(label);
       await later(1900);
       expect(screen.getByText(LOADING)).toBeTruthy();
       expect(screen.queryByLabelText(first)).toBeNull();
@@ -188,13 +190,13 @@ describe('loading dialog of the region lists', () => {
   it('closes when dismissed before the zones arrive; their choice opens on the reply, and a dismissal closes it unchosen', async () => {
     jest.useFakeTimers();
     fakeService.on('GET', 'master/province', { ...ok(ZONES), delayMs: 2000 });
-    const onSubmit = renderForm();
-    fireEvent.press(screen.getByLabelText('Zone *'));
+    const onSubmit = await renderForm();
+    await tapField('Zone *');
     await later(100);
     expect(screen.getByText(LOADING)).toBeTruthy();
 
     // A tap beside the dialog; the fetch is not called off by it.
-    fireEvent.press(screen.getByTestId('modal-backdrop'));
+    await fireEvent.press(screen.getByTestId('modal-backdrop'));
     await later(500);
     expect(screen.queryByText(LOADING)).toBeNull();
     expect(screen.queryByLabelText('North Zone')).toBeNull();
@@ -202,18 +204,18 @@ describe('loading dialog of the region lists', () => {
     await later(1500);
     expect(screen.getByLabelText('North Zone')).toBeTruthy();
     expect(screen.queryByText(LOADING)).toBeNull();
-    fireEvent.press(screen.getByTestId('modal-backdrop'));
+    await fireEvent.press(screen.getByTestId('modal-backdrop'));
     await later(500);
     expect(screen.queryByLabelText('North Zone')).toBeNull();
     expect(shown('Zone *')).toBe('');
-    expect(submitted(onSubmit).patient_province).toBe('');
+    expect((await submitted(onSubmit)).patient_province).toBe('');
     expect(fakeService.sent('master/province')).toHaveLength(1);
   });
 });
 
 describe('field rules on screen', () => {
   it('shows the presets and follows the category into the purpose and its fields', async () => {
-    renderForm();
+    await renderForm();
     expect(shown('Examination category *')).toBe('Xpert (Rapid Molecular Test)');
     expect(shown('Type of specimen *')).toBe('Stool');
     expect(screen.queryByLabelText('Month')).toBeNull();
@@ -225,10 +227,10 @@ describe('field rules on screen', () => {
     expect(screen.getByLabelText('National TB register no.')).toBeTruthy();
     expect(screen.getByLabelText('Woreda TB register no.')).toBeTruthy();
 
-    fireEvent.press(screen.getByLabelText('Examination purpose *'));
+    await fireEvent.press(screen.getByLabelText('Examination purpose *'));
     expect(await screen.findByLabelText('Follow up')).toBeTruthy();
     expect(screen.queryByLabelText('Diagnoses - DS TB')).toBeNull();
-    fireEvent.press(screen.getByLabelText('Follow Up After Completion'));
+    await fireEvent.press(screen.getByLabelText('Follow Up After Completion'));
     await dialogsClosed();
     expect(shown('Examination purpose *')).toBe('Follow Up After Completion');
 
@@ -239,40 +241,40 @@ describe('field rules on screen', () => {
   });
 
   it('shows the extrapulmonary site only for that location, keeping its text', async () => {
-    const onSubmit = renderForm();
+    const onSubmit = await renderForm();
     await choose('Anatomic location *', 'Extrapulmonary');
-    fireEvent.changeText(screen.getByLabelText('Anatomic location extra'), 'Pleura');
+    await fireEvent.changeText(screen.getByLabelText('Anatomic location extra'), 'Pleura');
     await choose('Anatomic location *', 'Pulmonary');
     expect(screen.queryByLabelText('Anatomic location extra')).toBeNull();
-    expect(submitted(onSubmit).specimen_anatomic_loc_extra).toBe('Pleura');
+    expect((await submitted(onSubmit)).specimen_anatomic_loc_extra).toBe('Pleura');
   });
 
   it('links the age and the date of birth, and a refused month keeps the previous text', async () => {
     fixToday(new Date(2026, 4, 10, 9, 30));
     try {
-      renderForm();
-      fireEvent.changeText(screen.getByLabelText('Age in month'), '3');
+      await renderForm();
+      await fireEvent.changeText(screen.getByLabelText('Age in month'), '3');
       expect(alertTitles()).toEqual(['Please insert year first']);
       expect(typed('Age in month')).toBe('');
 
-      fireEvent.changeText(screen.getByLabelText('Age in year'), '35');
+      await fireEvent.changeText(screen.getByLabelText('Age in year'), '35');
       expect(shown('Date of birth *')).toBe('1991-01-01');
-      fireEvent.changeText(screen.getByLabelText('Age in month'), '1');
-      fireEvent.changeText(screen.getByLabelText('Age in month'), '13');
+      await fireEvent.changeText(screen.getByLabelText('Age in month'), '1');
+      await fireEvent.changeText(screen.getByLabelText('Age in month'), '13');
       expect(alertTitles().at(-1)).toBe('Month must be 0 - 12');
       expect(typed('Age in month')).toBe('1');
 
       pickerAnswers.push(new Date(2002, 2, 15));
-      fireEvent.press(screen.getByLabelText('Date of birth *'));
+      await fireEvent.press(screen.getByLabelText('Date of birth *'));
       await waitFor(() => expect(shown('Date of birth *')).toBe('2002-03-15'));
       expect(typed('Age in year')).toBe('24');
       expect(typed('Age in month')).toBe('1');
 
       // Dismissed: today.
-      fireEvent.press(screen.getByLabelText('Specimen collection date *'));
+      await fireEvent.press(screen.getByLabelText('Specimen collection date *'));
       await waitFor(() => expect(shown('Specimen collection date *')).toBe('2026-05-10'));
       pickerAnswers.push(new Date(2026, 5, 19));
-      fireEvent.press(screen.getByLabelText('Specimen collection date *'));
+      await fireEvent.press(screen.getByLabelText('Specimen collection date *'));
       await waitFor(() => expect(alertTitles().at(-1)).toBe('Can not larger than current month'));
       expect(shown('Specimen collection date *')).toBe('2026-05-10');
       expect(
@@ -298,11 +300,11 @@ describe('field rules on screen', () => {
     const malnutrition = screen.getByLabelText('Malnutrition');
     expect(childhood).not.toBeChecked();
     expect(malnutrition).toBeChecked();
-    fireEvent.press(childhood);
-    fireEvent.press(malnutrition);
+    await fireEvent.press(childhood);
+    await fireEvent.press(malnutrition);
     expect(screen.getByLabelText('Childhood TB')).toBeChecked();
     expect(screen.getByLabelText('Malnutrition')).not.toBeChecked();
-    expect(submitted(onSubmit)).toMatchObject({
+    expect(await submitted(onSubmit)).toMatchObject({
       specimen_type_child: true,
       specimen_type_malnutrition: false,
     });
@@ -324,11 +326,11 @@ describe('read-only sources', () => {
       );
       expect(shown('Zone *')).toBe('North Zone');
       fakeService.requests.length = 0;
-      fireEvent.press(screen.getByLabelText('Sex *'));
-      fireEvent.press(screen.getByLabelText('Zone *'));
-      fireEvent.press(screen.getByLabelText('DM'));
-      fireEvent.press(screen.getByLabelText('Date of birth *'));
-      fireEvent.changeText(screen.getByLabelText('Name of the patient *'), 'Someone else');
+      await fireEvent.press(screen.getByLabelText('Sex *'));
+      await fireEvent.press(screen.getByLabelText('Zone *'));
+      await fireEvent.press(screen.getByLabelText('DM'));
+      await fireEvent.press(screen.getByLabelText('Date of birth *'));
+      await fireEvent.changeText(screen.getByLabelText('Name of the patient *'), 'Someone else');
       await waitFor(() => expect(shown('Sex *')).toBe('Female'));
       expect(screen.queryByLabelText('Male')).toBeNull();
       expect(screen.getByLabelText('DM')).toBeChecked();

@@ -153,7 +153,8 @@ export function specimenRule(
   if (field.id === 'specimen_patient_age_year') {
     return { values: typeAgeYears(values, valueText(input), now) };
   }
-  if (field.id === 'specimen_patient_age_month') return typeAgeMonths(values, valueText(input), now);
+  if (field.id === 'specimen_patient_age_month')
+    return typeAgeMonths(values, valueText(input), now);
   if (field.type === 'date') {
     return pickFieldDate(values, field.id, input instanceof Date ? input : now, now);
   }

@@ -4,8 +4,8 @@ import { act, screen } from '@testing-library/react-native';
 import { fakeService, ok } from '../../../test/fakeService';
 import { makeSpecimen } from '../../../test/factories';
 
-export const pause = (ms: number) =>
-  act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+export const pause = async (ms: number) =>
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 /** Runs the app until every dialog has finished its closing animation, as by a user's next tap. */
 export async function dialogsClosed() {
