@@ -41,7 +41,14 @@ async function expectInColumn(page: Page, locator: Locator, what: string, width:
   const windowWidth = page.viewportSize()!.width;
   const left = (windowWidth - width) / 2;
   const right = left + width;
-  const boxes = await boxesOf(locator);
+  // A resized window is drawn again on a later frame: measure once the boxes have settled in it.
+  let boxes = await boxesOf(locator);
+  const outside = () =>
+    boxes.length === 0 || boxes.some((box) => box.left < left - 0.5 || box.right > right + 0.5);
+  for (let frame = 0; frame < 120 && outside(); frame += 1) {
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    boxes = await boxesOf(locator);
+  }
   assert.ok(boxes.length > 0, `${what}: nothing drawn`);
   for (const box of boxes) {
     assert.ok(
