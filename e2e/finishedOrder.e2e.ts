@@ -57,7 +57,11 @@ describe('a finished order as its sender follows it', () => {
     const file = await download;
     const scanned = scanPdf((await file.path())!);
     assert.ok(scanned, 'a QR code on the printed result');
-    assert.deepEqual(JSON.parse(scanned), { order_number: FINISHED, specimen_id: SPECIMEN });
+    assert.deepEqual(JSON.parse(scanned), {
+      order_number: FINISHED,
+      specimen_number: 'SPC-001',
+      specimen_id: SPECIMEN,
+    });
     await page.context().close();
   });
 });

@@ -1,19 +1,16 @@
 // Every caller of a service operation, answered with every shape of reply a broken or hostile
 // service could send. Whatever arrives, the screen ends in its own failure alert or failed state
 // (or, for a reply that is sound after all, on its usual path): it never stops drawing, never
-// keeps "Loading ..." up, and never drops what the user had typed. One table of shapes runs over
+// keeps "Loading ..." up, never draws "[object Object]", and never drops what the user had typed.
+// Fields nobody reads never fail a reply, whatever they hold; a text a screen reads that holds an
+// object or a list shows as nothing, and only a missing or unusable key fails it. One table of shapes runs over
 // one table of callers; the replyFuzz.*.test files each run a share of the callers, so that the
 // shares run side by side.
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { md5 } from 'js-md5';
 
 import AppRoot from '../src/app/AppRoot';
-import {
-  dialogsClosed,
-  LOADED_SPECIMEN,
-  pause,
-  serveRegions,
-} from '../src/screens/specimens/testFixtures';
+import { dialogsClosed, LOADED_SPECIMEN, pause, serveRegions } from './specimenFixtures';
 import { fakeService, ok, type FakeReply } from './fakeService';
 import { makeOrder, makeSpecimen, makeUserLogin, signInAs } from './factories';
 import { silenceLog } from './log';
@@ -24,10 +21,13 @@ import { renderScreen, tap } from './render';
 
 type Row = Record<string, unknown>;
 
-/** What a sound reply of the operation holds. */
+/**
+ * What a sound reply of the operation holds. `keys` are the fields the caller cannot do without
+ * (an id for a path, the token, a count): the reply fails without them.
+ */
 type Operation =
-  | { kind: 'list'; row: (index: number) => Row }
-  | { kind: 'record'; record: Row; needsKeys?: boolean }
+  | { kind: 'list'; row: (index: number) => Row; keys: string[] }
+  | { kind: 'record'; record: Row; keys?: string[] }
   | { kind: 'key'; key: string }
   | { kind: 'ack' }
   // Any envelope at all is the operation's success (the logout).
@@ -45,6 +45,8 @@ type Shape = {
   late?: boolean;
   /** So many rows that only a list that draws a window of them stays usable. */
   many?: boolean;
+  /** The rows keep every text they show, so a list that succeeds draws them. */
+  rowsShown?: boolean;
 };
 
 const envelope = (response: unknown, status = 200, message?: string): FakeReply => ({
@@ -64,20 +66,38 @@ const sound = (op: Operation): unknown => {
   }
 };
 
-/** Every text value of a reply's rows put through `change`. */
-function retyped(op: Operation, change: (text: string) => unknown): unknown {
-  const row = (record: Row) =>
+const keysOf = (op: Operation) =>
+  op.kind === 'list' || op.kind === 'record' ? (op.keys ?? []) : [];
+/** The reply cannot do without a key: a key operation, or rows or a record with key fields. */
+const keyed = (op: Operation) => op.kind === 'key' || keysOf(op).length > 0;
+
+/** Every row of a sound reply put through `change`. */
+function rowsChanged(op: Operation, change: (record: Row) => Row): unknown {
+  if (op.kind === 'list') return [change(op.row(0)), change(op.row(1))];
+  if (op.kind === 'record') return change(op.record);
+  return undefined;
+}
+
+/** Every text value of a reply's rows put through `change`, keys too unless `keepKeys`. */
+function retyped(op: Operation, change: (text: string) => unknown, keepKeys = false): unknown {
+  const kept = keepKeys ? keysOf(op) : [];
+  if (op.kind === 'key') return keepKeys ? undefined : change(op.key);
+  return rowsChanged(op, (record) =>
     Object.fromEntries(
       Object.entries(record).map(([field, value]) => [
         field,
-        typeof value === 'string' ? change(value) : value,
+        typeof value === 'string' && !kept.includes(field) ? change(value) : value,
       ]),
-    );
-  if (op.kind === 'list') return [row(op.row(0)), row(op.row(1))];
-  if (op.kind === 'record') return row(op.record);
-  if (op.kind === 'key') return change(op.key);
-  return undefined;
+    ),
+  );
 }
+
+/** Fields of every kind that no screen reads, as the service may add them at any time. */
+const UNREAD_FIELDS = {
+  audit_roles: [],
+  audit_meta: {},
+  audit_trail: [{ at: '2026-12-01', by: { id: 3, tags: ['x'] } }],
+};
 
 const messageOf = (reply: FakeReply) => (reply.body as { message?: string } | undefined)?.message;
 
@@ -110,13 +130,30 @@ const SHAPES: Shape[] = [
     name: 'rows missing their keys',
     reply: (op) =>
       op.kind === 'list' ? envelope([{}, {}]) : op.kind === 'record' ? envelope({}) : undefined,
-    outcome: (op) =>
-      op.kind === 'list' || (op.kind === 'record' && op.needsKeys) ? 'failed' : 'either',
+    outcome: (op) => (keyed(op) ? 'failed' : 'either'),
   },
   {
-    name: 'objects where text is expected',
+    name: 'objects where text is expected, keys too',
     reply: (op) => (carriesRows(op) ? envelope(retyped(op, (text) => ({ text }))) : undefined),
-    outcome: always('failed'),
+    outcome: (op) => (keyed(op) ? 'failed' : 'done'),
+  },
+  {
+    name: 'objects and lists in the texts it reads, keys kept',
+    reply: (op) => {
+      let turn = 0;
+      const nested = (text: string) => (turn++ % 2 === 0 ? { text } : [text]);
+      return when('list', 'record')(op) ? envelope(retyped(op, nested, true)) : undefined;
+    },
+    outcome: always('done'),
+  },
+  {
+    name: 'nested fields nobody reads',
+    reply: (op) =>
+      when('list', 'record')(op)
+        ? envelope(rowsChanged(op, (record) => ({ ...record, ...UNREAD_FIELDS })))
+        : undefined,
+    outcome: always('done'),
+    rowsShown: true,
   },
   {
     name: 'numbers where text is expected',
@@ -180,7 +217,10 @@ type Caller = {
   trigger?: () => Promise<void> | void;
   /** Checks the failure outcome the screen owes the user; told the refusal's message, if any. */
   failed: (message?: string) => Promise<void> | void;
-  /** Checks the success outcome, for a caller whose success no reply can spoil. */
+  /**
+   * Checks the success outcome; without it, success is no alert, no failed state and, for a
+   * list, rows drawn.
+   */
   done?: () => Promise<void> | void;
   /** Checks that everything typed is still on screen. */
   kept?: () => void;
@@ -206,6 +246,33 @@ const loadFailed = (alert: string) => async () => {
   alerted(alert);
   await failedState();
 };
+/** A call whose reply the screen took: nothing alerted, nothing offered again. */
+const succeeded = () => {
+  expect(alertTitles()).toEqual([]);
+  expect(screen.queryByText(TRY_AGAIN)).toBeNull();
+};
+/** Every text the screen draws: its texts, and the labels and values its elements carry. */
+function drawn(): string {
+  const texts: string[] = [];
+  const take = (value: unknown) => typeof value === 'string' && texts.push(value);
+  const visit = (node: unknown) => {
+    if (Array.isArray(node)) node.forEach(visit);
+    else if (typeof node === 'string') texts.push(node);
+    else if (node && typeof node === 'object' && 'props' in node) {
+      const { props, children } = node as { props: Row; children?: unknown[] | null };
+      for (const value of Object.values(props)) {
+        take(value);
+        // One level down, as in `accessibilityValue.text`; deeper props are no text drawn.
+        if (value && Object.getPrototypeOf(value) === Object.prototype) {
+          Object.values(value).forEach(take);
+        }
+      }
+      children?.forEach(visit);
+    }
+  };
+  visit(screen.toJSON());
+  return texts.join('\n');
+}
 const loadingShown = () => screen.queryAllByText(/^Loading ?\.\.\.$/).length > 0;
 const press = async (text: string) => await tap(screen.getByText(text));
 const pressLabel = async (label: string | RegExp) => await tap(await screen.findByLabelText(label));
@@ -265,7 +332,7 @@ function orderList(
     name,
     method: 'GET',
     path,
-    op: { kind: 'list', row: order(status) },
+    op: { kind: 'list', row: order(status), keys: ['order_id'] },
     timeoutMs: SERVICE_MS,
     serve: async () => {
       await signInAs(role as never);
@@ -314,6 +381,7 @@ function choiceList(
   list: string,
   path: string,
   row: (index: number) => Row,
+  key: string,
   field: string,
   title: string,
   entry: string,
@@ -323,7 +391,7 @@ function choiceList(
     name: `Order form: ${list}`,
     method: 'GET',
     path,
-    op: { kind: 'list', row },
+    op: { kind: 'list', row, keys: [key] },
     timeoutMs: SERVICE_MS,
     serve: async () => {
       await signInAs();
@@ -445,6 +513,7 @@ function regionList(
         [`${prefix}_code`]: String(firstCode + index),
         [`${prefix}_name`]: `${name} ${index}`,
       }),
+      keys: [`${prefix}_code`],
     },
     timeoutMs: SERVICE_MS,
     serve: async () => {
@@ -471,6 +540,15 @@ function regionList(
     rows: () => screen.queryAllByLabelText(new RegExp(`^${name} \\d+$`)).length,
   };
 }
+
+/**
+ * A specimen shown in the form: a zone that came as an object or a list is no zone, so the form
+ * asks for one before it offers the woredas.
+ */
+const specimenShown = () => {
+  expect(alertTitles().filter((title) => title !== 'Please choose zone first')).toEqual([]);
+  expect(screen.queryByText(TRY_AGAIN)).toBeNull();
+};
 
 async function serveSpecimen() {
   await signInAs();
@@ -559,7 +637,7 @@ const CALLERS: Caller[] = [
     name: 'Home: unread count',
     method: 'GET',
     path: 'notification/unread/101',
-    op: { kind: 'record', record: { unread_notif: '3' }, needsKeys: true },
+    op: { kind: 'record', record: { unread_notif: '3' }, keys: ['unread_notif'] },
     timeoutMs: SERVICE_MS,
     serve: async () => {
       await signInAs();
@@ -629,7 +707,7 @@ const CALLERS: Caller[] = [
     name: 'Login',
     method: 'POST',
     path: 'login',
-    op: { kind: 'record', record: makeUserLogin(), needsKeys: true },
+    op: { kind: 'record', record: makeUserLogin(), keys: ['token'] },
     timeoutMs: AUTH_MS,
     serve: async () => {
       fakeService.on('GET', 'notification/unread/101', ok({ unread_notif: 0 }));
@@ -644,6 +722,11 @@ const CALLERS: Caller[] = [
     },
     trigger: async () => await press('LOGIN'),
     failed: () => alerted('Sorry, username/password is not found'),
+    // Signed in, whatever the home menu then makes of the record.
+    done: async () => {
+      expect(await screen.findByLabelText('Open menu')).toBeTruthy();
+      expect(alertTitles()).not.toContain('Sorry, username/password is not found');
+    },
     kept: () => expect([typed('Username'), typed('Password')]).toEqual(['sender', 'pw']),
   },
 
@@ -672,6 +755,7 @@ const CALLERS: Caller[] = [
     'destinations',
     'master/hf_destination/101',
     DESTINATIONS,
+    'labnetwork_destination',
     'Lab/Health Facility',
     'Choose health facility',
     'Central Laboratory',
@@ -681,6 +765,7 @@ const CALLERS: Caller[] = [
     'couriers',
     'master/shipper/101',
     COURIERS,
+    'shipper_code',
     'Courier',
     'Choose courier',
     'Swift Couriers',
@@ -762,7 +847,7 @@ const CALLERS: Caller[] = [
     name: 'Order detail: specimens',
     method: 'GET',
     path: 'specimen/list/44',
-    op: { kind: 'list', row: specimen() },
+    op: { kind: 'list', row: specimen(), keys: ['specimen_id'] },
     timeoutMs: SERVICE_MS,
     ...orderDetail('order'),
     // A specimen list that failed is not alerted: it offers another try.
@@ -841,6 +926,7 @@ const CALLERS: Caller[] = [
     serve: serveSpecimen,
     render: async () => await renderScreen('Edit Spesimen', { data: { id: '57' }, source: 'edit' }),
     failed: loadFailed(GENERAL),
+    done: specimenShown,
   },
   {
     name: 'Edit Spesimen: save',
@@ -876,6 +962,7 @@ const CALLERS: Caller[] = [
     render: async () =>
       await renderScreen('Detail Spesimen', { data: { id: '57' }, source: 'tracking_detail' }),
     failed: loadFailed(GENERAL),
+    done: specimenShown,
   },
 
   courierStep(
@@ -916,6 +1003,8 @@ const CALLERS: Caller[] = [
         status_date_update: '2026-12-01 10:00:00',
         status_description: `Step ${index + 1}`,
       }),
+      // Each step shows whatever it carries, its id or not.
+      keys: [],
     },
     timeoutMs: SERVICE_MS,
     serve: async () => {
@@ -942,6 +1031,7 @@ const CALLERS: Caller[] = [
         notif_id: String(9 + index),
         notif_message: `Notice ${index}`,
       }),
+      keys: ['notif_id'],
     },
     timeoutMs: SERVICE_MS,
     serve: async () => {
@@ -1100,7 +1190,10 @@ export function fuzzCallers(share: number, shares: number) {
       else await pause(10);
 
       if (outcome === 'failed') await caller.failed(messageOf(reply));
-      if (outcome === 'done') await caller.done?.();
+      if (outcome === 'done') await (caller.done ?? succeeded)();
+      if (outcome === 'done' && shape.rowsShown && caller.rows) {
+        expect(await caller.rows()).toBeGreaterThan(0);
+      }
       if (outcome === 'failed') caller.kept?.();
       if (shape.many && caller.rows) {
         const drawn = await caller.rows();
@@ -1109,6 +1202,8 @@ export function fuzzCallers(share: number, shares: number) {
       }
       expect(loadingShown()).toBe(false);
       expect(screen.toJSON()).not.toBeNull();
+      expect(drawn()).not.toContain('[object ');
+      expect(alertTitles().join()).not.toContain('[object ');
     });
   });
 }

@@ -5,6 +5,9 @@ import { makeUserLogin, signInAs } from '../../test/factories';
 import { silenceLog } from '../../test/log';
 import { alertTitles } from '../../test/platform/alerts';
 import { reportIds } from '../../test/platform/push';
+import { NOT_SIGNED_IN } from '../services/AuthService';
+import * as NotificationService from '../services/NotificationService';
+import * as OrderService from '../services/OrderService';
 import { retrieveData, storeData } from '../store/LocalStore';
 import AppRoot from './AppRoot';
 
@@ -85,12 +88,11 @@ describe('sign-in', () => {
   it.each([
     ['a null response', ok(null)],
     ['an HTTP 401', { http: 401, body: { status: 401, response: null } }],
+    ['a refusal with status 401', { body: { status: 401, response: null } }],
     ['a reply slower than 1000 ms', { ...ok(sender), delayMs: 1200 }],
     ['an empty record', ok({})],
     ['a record without its token', ok({ ...sender, token: '' })],
-    ['a record without its user name', ok({ ...sender, user_name: undefined })],
-    ['a record without its unit', ok({ ...sender, user_unit: null })],
-    ['a record whose group is no text', ok({ ...sender, group_id: { id: '6' } })],
+    ['a record whose token is no text', ok({ ...sender, token: { id: 'tok-1' } })],
   ])('reports %s as a wrong user name or password', async (_, reply) => {
     fakeService.on('POST', 'login', reply);
     await render(<AppRoot />);
@@ -187,6 +189,66 @@ describe('logout', () => {
     await fireEvent.press(screen.getByText('LOGIN'));
     expect(await screen.findByText('Received Package')).toBeTruthy();
     expect(fakeService.sent('login')[1].body).toMatchObject({ user_playerid: 'p1' });
+  });
+});
+
+describe('a token the service no longer takes', () => {
+  const revoked = {
+    status: 401,
+    response: null,
+    message: 'The token is not valid; please sign in again',
+  };
+
+  async function signedInHome() {
+    await signInAs(sender);
+    await storeData('html', { printable: '<p/>', extra: {} });
+    fakeService.on('GET', 'notification/unread/101', ok({ unread_notif: 0 }));
+    await render(<AppRoot />);
+    await screen.findByText('Create Order');
+  }
+
+  it.each([
+    ['HTTP 401', { http: 401, body: revoked }],
+    ['an envelope with status 401', { body: revoked }],
+  ])(
+    'answered with %s signs out with one alert, clears the store, sends no logout',
+    async (_, reply) => {
+      await signedInHome();
+      fakeService.on('GET', 'order/list/101', reply);
+      await fireEvent.press(screen.getByText('Order Status'));
+      expect(await screen.findByText('LOGIN')).toBeTruthy();
+      expect(alertTitles()).toEqual([NOT_SIGNED_IN]);
+      expect(await retrieveData('user_login')).toBeUndefined();
+      expect(await retrieveData('html')).toBeUndefined();
+      expect(fakeService.sent('login/logout')).toHaveLength(0);
+    },
+  );
+
+  it('is told once when several calls are refused together, and not after the next sign-in', async () => {
+    await signedInHome();
+    await act(() => reportIds('p'));
+    fakeService.on('GET', 'order/list/101', { http: 401, body: revoked });
+    fakeService.on('GET', 'notification/list/101', { body: revoked });
+    fakeService.on('GET', 'tracking/31', { http: 401, body: revoked });
+    await act(async () => {
+      await Promise.all([
+        OrderService.getOrderList('101'),
+        NotificationService.getNotificationList('101'),
+        OrderService.getTracking('31'),
+      ]);
+    });
+    expect(await screen.findByText('LOGIN')).toBeTruthy();
+    expect(alertTitles()).toEqual([NOT_SIGNED_IN]);
+
+    answerLogin({ ...sender, token: 'tok-2' });
+    await typeCredentials('sender', 'pw');
+    await fireEvent.press(screen.getByText('LOGIN'));
+    expect(await screen.findByText('Create Order')).toBeTruthy();
+    await act(async () => {
+      await OrderService.getOrderList('101');
+    });
+    expect(await screen.findByText('LOGIN')).toBeTruthy();
+    expect(alertTitles()).toEqual([NOT_SIGNED_IN, NOT_SIGNED_IN]);
   });
 });
 

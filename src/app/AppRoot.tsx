@@ -3,11 +3,12 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { alertError } from '../platform/alerts';
+import { alertError, showAlert } from '../platform/alerts';
 import { subscribeIds } from '../platform/push';
 import { hideSplash } from '../platform/splash';
 import { WebHosts } from '../platform/WebHosts';
 import * as AuthService from '../services/AuthService';
+import { onSessionRefused } from '../services/client';
 import { clearStorage } from '../store/LocalStore';
 import { PAPER_SETTINGS } from '../widgets';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -46,9 +47,36 @@ export default function AppRoot() {
   const navigation = usePushNotifications(stateRef, state.isLoggedIn, setNotification);
   const followStackDepth = useStackHistory(navigation);
 
+  // Set from the first refused call of a session until the next sign-in: the calls that were
+  // out with the same token come back refused as well, and the user is told once.
+  const sessionEnding = useRef(false);
+
   const signIn = useCallback((record: UserLogin) => {
+    sessionEnding.current = false;
     setState((current) => ({ ...current, isLoggedIn: true, user_login: record }));
   }, []);
+
+  /** Back to the login stack, with nothing left in the store to sign the same user in again. */
+  const signOut = useCallback(async (loggingOut: boolean | undefined) => {
+    // Waited for: the login screen reads the store as it shows, and must not find the record
+    // of the user who is leaving and sign them straight back in.
+    await clearStorage();
+    setState((current) => ({ ...current, isLoggedIn: false, loggingOut }));
+    setDialogOpen(false);
+  }, []);
+
+  // A token the service no longer takes cannot be mended by trying again: the logout request
+  // would be refused like the rest, so the session ends here without it.
+  useEffect(
+    () =>
+      onSessionRefused(() => {
+        if (!stateRef.current.isLoggedIn || sessionEnding.current) return;
+        sessionEnding.current = true;
+        showAlert(AuthService.NOT_SIGNED_IN);
+        signOut(stateRef.current.loggingOut).catch(alertError);
+      }),
+    [signOut],
+  );
 
   const logout = useCallback(async () => {
     const wasLoggingOut = stateRef.current.loggingOut;
@@ -58,15 +86,11 @@ export default function AppRoot() {
       if (!userLogin) throw new Error('Nobody is signed in');
       const reply = await AuthService.logout({ user_name: userLogin.user_name });
       if (!reply) return;
-      // Waited for: the login screen reads the store as it shows, and must not find the record
-      // of the user who is leaving and sign them straight back in.
-      await clearStorage();
-      setState((current) => ({ ...current, isLoggedIn: false, loggingOut: wasLoggingOut }));
-      setDialogOpen(false);
+      await signOut(wasLoggingOut);
     } catch (error) {
       alertError(error);
     }
-  }, []);
+  }, [signOut]);
 
   const session = useMemo<Session>(
     () => ({ state, unreadCount, setNotification, logout, dialogOpen, setDialogOpen }),

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { Colours, Spacing } from '../config/theme';
+import { Messages } from '../config/messages';
 
 type Props = { children: ReactNode };
 type State = { failure?: Error };
@@ -30,7 +31,7 @@ export class ErrorBoundary extends Component<Props, State> {
     return (
       <View style={styles.page}>
         <Text variant="titleMedium" style={styles.line}>
-          Sorry, something wrong happenned
+          {Messages.somethingWrong}
         </Text>
         <Text style={styles.line}>{failure.message}</Text>
         <Button mode="contained" icon="home" onPress={() => this.setState({ failure: undefined })}>

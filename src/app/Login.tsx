@@ -10,6 +10,7 @@ import { readUserLogin, storeData } from '../store/LocalStore';
 import { LoadingDialog, Spacer, useBusyAction } from '../widgets';
 import type { UserLogin } from '../config/types';
 import { Colours, Spacing } from '../config/theme';
+import { Messages } from '../config/messages';
 
 type Props = { onSubmit: (record: UserLogin) => void; playerId?: string };
 
@@ -45,7 +46,7 @@ export function Login({ onSubmit, playerId }: Props) {
       // A phone that had no network or no push id at launch may well have one by now.
       const pushId = playerId || (await requestPushId());
       if (!pushId) {
-        showAlert('Sorry, failed getting notification ID, please restart your app');
+        showAlert(Messages.noPushId);
         return;
       }
       const reply = await AuthService.login(buildLoginBody(userName, password, pushId));
@@ -53,7 +54,7 @@ export function Login({ onSubmit, playerId }: Props) {
         await storeData('user_login', reply.response);
         onSubmit(reply.response);
       } else {
-        showAlert('Sorry, username/password is not found');
+        showAlert(Messages.wrongLogin);
       }
     });
 

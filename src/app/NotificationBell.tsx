@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
-import { iconButtonTarget } from '../widgets';
+import { HeaderIconButton } from '../widgets';
 import { Colours, Spacing } from '../config/theme';
 
 type Props = { count: number; onOpen: () => void };
@@ -13,15 +13,8 @@ export function badgeText(count: number): string {
 export function NotificationBell({ count, onOpen }: Props) {
   const label = count > 0 ? `Notifications, ${badgeText(count)} unread` : 'Notifications';
   return (
-    <View style={styles.bell}>
-      <IconButton
-        icon="bell"
-        iconColor={Colours.onHeader}
-        size={20}
-        style={iconButtonTarget(20)}
-        onPress={onOpen}
-        accessibilityLabel={label}
-      />
+    <View style={count > 0 ? styles.bellWithBadge : null}>
+      <HeaderIconButton icon="bell" size={20} onPress={onOpen} accessibilityLabel={label} />
       {count > 0 ? (
         <Pressable
           style={styles.badge}
@@ -36,17 +29,19 @@ export function NotificationBell({ count, onOpen }: Props) {
   );
 }
 
+const BADGE = 24;
+
 const styles = StyleSheet.create({
-  // Room for the badge, kept whether or not it shows, so that the badge stays clear of the menu
-  // button and the button does not move under a finger when a count arrives.
-  bell: { marginRight: Spacing.xs },
+  // The badge reaches past the bell's right edge: the room beside it keeps the badge clear of the
+  // menu button, and is taken only while a badge shows.
+  bellWithBadge: { marginRight: Spacing.lg },
   badge: {
     position: 'absolute',
     top: 0,
-    right: -8,
-    width: 24,
-    height: 24,
-    borderRadius: 12,
+    right: -Spacing.xs,
+    width: BADGE,
+    height: BADGE,
+    borderRadius: BADGE / 2,
     backgroundColor: Colours.badge,
     alignItems: 'center',
     justifyContent: 'center',

@@ -2,6 +2,7 @@ import { alertError, showAlert } from '../platform/alerts';
 import { isSuccess } from '../services/client';
 import * as OrderService from '../services/OrderService';
 import { openScreen, type CanNavigate } from '../config/routes';
+import { Messages } from '../config/messages';
 
 // The menu entry runs this at once and without a dialog; a second "Delete" of the same order
 // while the first is under way would send a second request for an order already going.
@@ -15,10 +16,10 @@ export async function deleteCurrentOrder(navigation: CanNavigate, orderId: strin
   try {
     const reply = await OrderService.deleteOrder(orderId);
     if (isSuccess(reply)) {
-      showAlert('Order successfully deleted');
+      showAlert(Messages.orderDeleted);
       openScreen(navigation, 'Order', { action: 'reload' });
     } else {
-      showAlert('Sorry, something wrong happenned');
+      showAlert(Messages.somethingWrong);
     }
   } catch (error) {
     alertError(error);

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 
 import type { OrderRowKind } from '../catalogues/orderListSources';
-import { RowCard, rowCardHeight } from '../widgets';
+import { RowCard } from '../widgets';
 import type { OrderItem } from './orderItems';
 
 type Line =
@@ -18,9 +18,6 @@ const LINES: Record<OrderRowKind, Line[]> = {
     'valueBottomThird',
   ],
 };
-
-/** The room one row of the kind takes in a list. */
-export const orderCardHeight = (kind: OrderRowKind) => rowCardHeight(LINES[kind].length);
 
 type Props = { data: OrderItem; kind: OrderRowKind; onSelect: (item: OrderItem) => void };
 

@@ -34,6 +34,7 @@ import {
   type OrderAction,
   type OrderDetailParams,
 } from './orderDetailRules';
+import { Messages } from '../config/messages';
 
 type HeaderField =
   | 'order_number'
@@ -100,7 +101,7 @@ export function OrderDetail({ params, above }: Props) {
         showAlert(chosen.success);
         openScreen(navigation, 'Beranda');
       } else {
-        showAlert('Sorry, something wrong happenned');
+        showAlert(Messages.somethingWrong);
       }
     });
   };
@@ -122,7 +123,7 @@ export function OrderDetail({ params, above }: Props) {
         const reply = await SpecimenService.deleteSpecimen(item.id);
         // The order's new count reloads the specimen list too.
         if (isSuccess(reply)) order.reload();
-        else showAlert('Sorry, something wrong happenned');
+        else showAlert(Messages.somethingWrong);
       });
     } else if (code === '3') {
       openScreen(navigation, 'Edit Spesimen', { data: item, source: 'edit' });
@@ -132,7 +133,7 @@ export function OrderDetail({ params, above }: Props) {
   const contactCourier = async (open: (number: string) => Promise<void>) => {
     const number = header.shipper_phnumber;
     if (number === undefined || number === null || String(number).trim() === '') {
-      showAlert('Sorry, phone number is not registered');
+      showAlert(Messages.phoneNotRegistered);
       return;
     }
     try {

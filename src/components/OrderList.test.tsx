@@ -102,6 +102,25 @@ describe('list states', () => {
     },
   );
 
+  it('after a failed reload shows "No data found" and none of the rows loaded before', async () => {
+    fakeService.on(
+      'GET',
+      'order/list/101',
+      ok([reply[0], reply[1]]),
+      { http: 503 },
+      ok([reply[1]]),
+    );
+    await renderWithProviders(<OrderList source="status_7" onSelect={jest.fn()} />);
+    await waitFor(() => expect(shownOrders()).toEqual(['D0', 'W1']));
+    await fireEvent(screen.getByTestId('order-list'), 'refresh');
+    expect(await screen.findByText('No data found')).toBeTruthy();
+    expect(alertTitles()).toEqual(['No order data is found']);
+    expect(shownOrders()).toEqual([]);
+    expect(screen.queryByText('Could not load.')).toBeNull();
+    await fireEvent.press(screen.getByText('TRY AGAIN'));
+    await waitFor(() => expect(shownOrders()).toEqual(['W1']));
+  });
+
   it('shows "No data found" without an alert when nothing is kept', async () => {
     fakeService.on('GET', 'order/received/101', ok([makeOrder({ order_status: '5' })]));
     await renderWithProviders(<OrderList source="receiveFromCourier" onSelect={jest.fn()} />);

@@ -12,13 +12,13 @@ import { Spacing } from '../config/theme';
 import {
   LoadFailed,
   LoadingIndicator,
+  NO_DATA,
   NoData,
   RefreshBar,
   Spacer,
   useLoad,
-  useRowLayout,
 } from '../widgets';
-import { OrderCard, orderCardHeight } from './OrderCard';
+import { OrderCard } from './OrderCard';
 import { orderItemsFor, type OrderItem } from './orderItems';
 
 type Props = {
@@ -59,10 +59,10 @@ export function OrderList({ source, onSelect, route, counter }: Props) {
     ({ item }) => <OrderCard data={item} kind={entry.row} onSelect={onSelect} />,
     [entry.row, onSelect],
   );
-  const { measureHeader, getItemLayout } = useRowLayout(orderCardHeight(entry.row));
 
   if (orders.status === 'empty') return <NoData />;
-  if (orders.status === 'failed') return <LoadFailed onRetry={orders.reload} />;
+  // No row of an earlier load stays under a failed one: it would pass for the current list.
+  if (orders.status === 'failed') return <LoadFailed message={NO_DATA} onRetry={orders.reload} />;
   if (orders.status === 'loading' || !orders.data) return <LoadingIndicator />;
   return (
     <FlatList
@@ -70,9 +70,8 @@ export function OrderList({ source, onSelect, route, counter }: Props) {
       data={orders.data}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      getItemLayout={getItemLayout}
       ListHeaderComponent={
-        <View onLayout={measureHeader}>
+        <View>
           <RefreshBar onRefresh={orders.reload} />
           <Spacer padding={Spacing.xxs} />
         </View>

@@ -4,6 +4,7 @@ import type { MainStackParamList } from '../config/routes';
 import type { LoginState, RowItem } from '../config/types';
 import { DATE_FORMAT } from '../forms/rules';
 import { hasDate, type SpecimenItem } from './specimenItems';
+import { Messages } from '../config/messages';
 
 /** What every host of the order detail hands it: its own screen params. */
 export type OrderDetailParams = MainStackParamList['Detail Order'];
@@ -50,7 +51,7 @@ export const ORDER_ACTIONS: OrderAction[] = [
     label: 'FINISH',
     check: {
       field: 'specimen_result_date',
-      message: 'Please input all results before submitting the data',
+      message: Messages.inputAllResults,
     },
     body: () => ({ order_status: '6' }),
     success: 'Input result successfully submitted',
@@ -60,7 +61,7 @@ export const ORDER_ACTIONS: OrderAction[] = [
     label: 'RECEIVE',
     check: {
       field: 'specimen_feedback_date',
-      message: 'Please input all feedbacks before submitting the data',
+      message: Messages.inputAllFeedbacks,
     },
     body: () => ({ order_date_received: dayjs().format(DATE_FORMAT), order_status: '5' }),
     success: 'Packet successfully received',

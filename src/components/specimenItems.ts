@@ -1,3 +1,4 @@
+import { asText } from '../config/text';
 import type { RowItem } from '../config/types';
 import type { SpecimenRecord } from '../services/types';
 
@@ -19,7 +20,7 @@ export function toSpecimenItem(record: SpecimenRecord): SpecimenItem {
       record.specimen_id +
       ' ' +
       (record.specimen_condition === '0' ? '(RUSAK)' : ''),
-    valueBottom: 'Name: ' + (record.patient_name ?? ''),
+    valueBottom: 'Name: ' + asText(record.patient_name),
     extra: record,
   };
 }

@@ -21,6 +21,16 @@ export function useScreenColumn(): ViewStyle | undefined {
   return useWiderThan(Widths.column) ? column : undefined;
 }
 
+/**
+ * How far the header's right-hand controls stand in from the window's edge: on a desktop window
+ * they end where the screen's column ends, beside the content they act on, not 300 px from it.
+ */
+export function useHeaderEndInset(): number {
+  const window = useWindowDimensions();
+  const wide = Platform.OS === 'web' && window.width > Widths.column;
+  return wide ? (window.width - Widths.column) / 2 : 0;
+}
+
 const dialogBounds: ViewStyle = {
   minWidth: Widths.dialogMin,
   maxWidth: Widths.dialogMax,

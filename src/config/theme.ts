@@ -40,6 +40,8 @@ export const Spacing = {
   sm: 12,
   md: 16,
   lg: 24,
+  /** Between a spinner and the message beside it. */
+  spinnerGap: 10,
   /** Room under a long list's last row, clear of the screen's bottom edge. */
   listEnd: 72,
 } as const;

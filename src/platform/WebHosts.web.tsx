@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { createElement, useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
@@ -10,6 +9,8 @@ import {
   type HostRequest,
   type PickerRequest,
 } from './alertQueue';
+import { useDialogFocus } from './dialogFocus';
+import { dayjs, DAY_FORMAT, parseStrict, TIME_FORMAT } from '../config/dates';
 import { useDialogBounds } from '../config/layout';
 import { TEXT_BUTTON_TARGET } from '../config/theme';
 
@@ -29,6 +30,7 @@ export function WebHosts() {
 function AlertDialog({ request }: { request: AlertRequest }) {
   const close = () => dismiss(request.id);
   const bounds = useDialogBounds();
+  const focusRef = useDialogFocus(true, request.cancelable ? close : undefined);
   return (
     <Portal>
       <Dialog
@@ -37,7 +39,7 @@ function AlertDialog({ request }: { request: AlertRequest }) {
         onDismiss={request.cancelable ? close : undefined}
         dismissable={request.cancelable}
       >
-        <View role="alertdialog" aria-label={request.title}>
+        <View ref={focusRef} role="alertdialog" aria-label={request.title}>
           <Dialog.Title>{request.title}</Dialog.Title>
           {request.message ? (
             <Dialog.Content>
@@ -65,7 +67,26 @@ function AlertDialog({ request }: { request: AlertRequest }) {
 }
 
 // Times keep their seconds: the service takes a result's moment as "YYYY-MM-DD HH:mm:ss".
-const FORMATS = { date: 'YYYY-MM-DD', time: 'HH:mm:ss' } as const;
+const FORMATS = { date: DAY_FORMAT, time: TIME_FORMAT } as const;
+
+/** What the picker's field holds, as the moment to hand back; undefined when it does not read. */
+export function pickedFromText(request: Pick<PickerRequest, 'kind' | 'value'>, text: string) {
+  if (request.kind === 'date') {
+    const parsed = parseStrict(text, FORMATS.date);
+    if (!parsed) return undefined;
+    // Keep the time of day of the value the picker opened on, as the phone's picker does.
+    const base = dayjs(request.value);
+    return parsed.hour(base.hour()).minute(base.minute()).second(base.second()).toDate();
+  }
+  // A browser leaves the seconds out of the field's text when they are 0.
+  const match = /^(\d{2}):(\d{2})(?::(\d{2}))?$/.exec(text);
+  if (!match) return undefined;
+  return dayjs(request.value)
+    .hour(Number(match[1]))
+    .minute(Number(match[2]))
+    .second(Number(match[3] ?? 0))
+    .toDate();
+}
 
 function PickerDialog({ request }: { request: PickerRequest }) {
   const [text, setText] = useState(dayjs(request.value).format(FORMATS[request.kind]));
@@ -73,29 +94,13 @@ function PickerDialog({ request }: { request: PickerRequest }) {
     dismiss(request.id);
     request.resolve(picked);
   };
-  const pickedDate = (): Date | undefined => {
-    if (request.kind === 'date') {
-      const parsed = dayjs(text, FORMATS.date, true);
-      if (!/^\d{4}-\d{2}-\d{2}$/.test(text) || !parsed.isValid()) return undefined;
-      // Keep the time of day of the value the picker opened on, as the phone's picker does.
-      const base = dayjs(request.value);
-      return parsed.hour(base.hour()).minute(base.minute()).second(base.second()).toDate();
-    }
-    // A browser leaves the seconds out of the field's text when they are 0.
-    const match = /^(\d{2}):(\d{2})(?::(\d{2}))?$/.exec(text);
-    if (!match) return undefined;
-    return dayjs(request.value)
-      .hour(Number(match[1]))
-      .minute(Number(match[2]))
-      .second(Number(match[3] ?? 0))
-      .toDate();
-  };
   const label = request.kind === 'date' ? 'Choose date' : 'Choose time';
   const bounds = useDialogBounds();
+  const focusRef = useDialogFocus(true, () => finish(undefined));
   return (
     <Portal>
       <Dialog visible onDismiss={() => finish(undefined)} style={bounds}>
-        <View role="dialog" aria-label={label}>
+        <View ref={focusRef} role="dialog" aria-label={label}>
           <Dialog.Title>{label}</Dialog.Title>
           <Dialog.Content>
             {createElement('input', {
@@ -111,7 +116,7 @@ function PickerDialog({ request }: { request: PickerRequest }) {
             <Button {...TEXT_BUTTON_TARGET} onPress={() => finish(undefined)}>
               Cancel
             </Button>
-            <Button {...TEXT_BUTTON_TARGET} onPress={() => finish(pickedDate())}>
+            <Button {...TEXT_BUTTON_TARGET} onPress={() => finish(pickedFromText(request, text))}>
               OK
             </Button>
           </Dialog.Actions>

@@ -12,7 +12,7 @@ let lastUrl: string | undefined;
 export const savePdf: PdfPlatform['savePdf'] = async (html, name) => {
   try {
     const { pdfOfHtml } = await pdfMaker.load();
-    const blob = new Blob([pdfOfHtml(html, name)], { type: 'application/pdf' });
+    const blob = new Blob([await pdfOfHtml(html, name)], { type: 'application/pdf' });
     if (lastUrl) URL.revokeObjectURL(lastUrl);
     lastUrl = URL.createObjectURL(blob);
     const link = document.createElement('a');

@@ -67,28 +67,77 @@ export function blocksOf(html: string): Block[] {
   return blocks;
 }
 
-// The PDF's built-in fonts carry the Windows Latin-1 letters only.
+// The PDF's built-in fonts carry the Windows Latin-1 letters only; the document's title, read by
+// viewers from its properties, is written in that encoding.
 const WIN_ANSI_EXTRAS = new Set('€‚ƒ„…†‡ˆ‰Š‹ŒŽ‘’“”•–—˜™š›œžŸ');
-const encodable = (char: string) => {
-  const code = char.codePointAt(0) ?? 0;
-  return (
-    (code >= 0x20 && code < 0x7f) || (code >= 0xa0 && code <= 0xff) || WIN_ANSI_EXTRAS.has(char)
-  );
-};
+const isWinAnsi = (code: number) =>
+  (code >= 0x20 && code < 0x7f) ||
+  (code >= 0xa0 && code <= 0xff) ||
+  WIN_ANSI_EXTRAS.has(String.fromCodePoint(code));
 
-/** Text the built-in font can show: accents it lacks are dropped, other letters shown as "?". */
-export function fontText(text: string): string {
+/**
+ * Text as a font can show it: accents it lacks are dropped, other letters and control
+ * characters shown as "?".
+ */
+export function printableText(text: string, canShow: (code: number) => boolean): string {
+  const shows = (char: string) => {
+    const code = char.codePointAt(0) ?? 0;
+    return code >= 0x20 && !(code >= 0x7f && code < 0xa0) && canShow(code);
+  };
   let shown = '';
   for (const char of text.normalize('NFC')) {
-    if (encodable(char)) {
+    if (shows(char)) {
       shown += char;
       continue;
     }
     const bare = char.normalize('NFD').replace(/\p{M}/gu, '');
-    shown += bare !== '' && [...bare].every(encodable) ? bare : '?';
+    shown += bare !== '' && [...bare].every(shows) ? bare : '?';
   }
   return shown;
 }
+
+export const titleText = (text: string) => printableText(text, isWinAnsi);
+
+/**
+ * The report's typeface as binary text, as the PDF library reads a font: Noto Sans Ethiopic (SIL
+ * Open Font License, fonts/OFL.txt) has Latin and Ge'ez letters both, so names written in Amharic
+ * or Tigrinya print as written.
+ */
+export type ReportFonts = { normal: string; bold: string };
+
+const FAMILY = 'NotoSansEthiopic';
+// On the web an asset is its address; the files are fetched by the first PDF, never with the app.
+const FONT_FILES: ReportFonts = {
+  normal: String(require('./fonts/NotoSansEthiopic-Regular.ttf')),
+  bold: String(require('./fonts/NotoSansEthiopic-Bold.ttf')),
+};
+
+async function fontOf(address: string): Promise<string> {
+  const reply = await fetch(address);
+  if (!reply.ok) throw new Error(`The report's font did not load (${reply.status})`);
+  const bytes = new Uint8Array(await reply.arrayBuffer());
+  let text = '';
+  for (let at = 0; at < bytes.length; at += 0x8000) {
+    text += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
+  }
+  return text;
+}
+
+let fontsLoading: Promise<ReportFonts> | undefined;
+
+export const reportFonts = {
+  /** Fetched once; a failed fetch is tried again by the next export. */
+  load(): Promise<ReportFonts> {
+    fontsLoading ??= Promise.all([fontOf(FONT_FILES.normal), fontOf(FONT_FILES.bold)]).then(
+      ([normal, bold]) => ({ normal, bold }),
+      (error: unknown) => {
+        fontsLoading = undefined;
+        throw error;
+      },
+    );
+    return fontsLoading;
+  },
+};
 
 const MARGIN = 48;
 const HEADING_SIZES: Record<number, number> = { 1: 22, 2: 18, 3: 14 };
@@ -99,15 +148,29 @@ const CELL_PADDING = 4;
 const POINTS_PER_PIXEL = 0.75;
 const CODE_GAP = 9;
 
+type CodeBlock = Extract<Block, { kind: 'code' }>;
+const codeSide = (block: CodeBlock, width: number) =>
+  Math.min(block.pixels * POINTS_PER_PIXEL, width / 2);
+
 /**
- * The blocks laid out on A4 pages: headings in bold, tables in equal columns across the page, and
- * a code on the right with the blocks after it narrowed beside it until they pass its foot.
+ * The blocks laid out on A4 pages: headings in bold, tables in columns across the page, and a
+ * code on the right with the blocks after it narrowed beside it until they pass its foot.
  */
-export function pdfOfBlocks(blocks: Block[], title: string): ArrayBuffer {
+export function pdfOfBlocks(blocks: Block[], title: string, fonts: ReportFonts): ArrayBuffer {
   const doc = new jsPDF({ unit: 'pt', format: 'a4' });
-  doc.setProperties({ title: fontText(title) });
+  doc.addFileToVFS(`${FAMILY}-Regular.ttf`, fonts.normal);
+  doc.addFont(`${FAMILY}-Regular.ttf`, FAMILY, 'normal');
+  doc.addFileToVFS(`${FAMILY}-Bold.ttf`, fonts.bold);
+  doc.addFont(`${FAMILY}-Bold.ttf`, FAMILY, 'bold');
+  doc.setProperties({ title: titleText(title) });
   const pageHeight = doc.internal.pageSize.getHeight();
   const width = doc.internal.pageSize.getWidth() - 2 * MARGIN;
+  // Every table's columns start where they do beside the widest code, so that a value stands at
+  // the same place on every row; the last column takes the room a code leaves free.
+  const reserved = Math.max(
+    0,
+    ...blocks.map((block) => (block.kind === 'code' ? codeSide(block, width) + CODE_GAP : 0)),
+  );
   let y = MARGIN;
   let beside = { until: 0, width: 0 };
   const across = () => (y < beside.until ? width - beside.width : width);
@@ -120,9 +183,11 @@ export function pdfOfBlocks(blocks: Block[], title: string): ArrayBuffer {
     }
   };
   const lines = (text: string, size: number, bold: boolean, columnWidth: number) => {
-    doc.setFont('helvetica', bold ? 'bold' : 'normal');
+    doc.setFont(FAMILY, bold ? 'bold' : 'normal');
     doc.setFontSize(size);
-    return doc.splitTextToSize(fontText(text), columnWidth) as string[];
+    const font = doc.getFont().metadata as { characterToGlyph(code: number): number };
+    const shown = printableText(text, (code) => font.characterToGlyph(code) !== 0);
+    return doc.splitTextToSize(shown, columnWidth) as string[];
   };
   const write = (text: string, size: number, bold: boolean) => {
     for (const line of lines(text, size, bold, across())) {
@@ -141,7 +206,7 @@ export function pdfOfBlocks(blocks: Block[], title: string): ArrayBuffer {
     } else if (block.kind === 'paragraph') {
       write(block.text, TEXT_SIZE, false);
     } else if (block.kind === 'code') {
-      const side = Math.min(block.pixels * POINTS_PER_PIXEL, width / 2);
+      const side = codeSide(block, width);
       const module = side / block.modules;
       room(side);
       const left = MARGIN + width - side;
@@ -153,18 +218,20 @@ export function pdfOfBlocks(blocks: Block[], title: string): ArrayBuffer {
     } else {
       for (const row of block.rows) {
         const columns = Math.max(row.length, 1);
-        const columnWidth = across() / columns;
-        const cells = row.map((cell) =>
-          lines(cell, TEXT_SIZE, false, columnWidth - 2 * CELL_PADDING),
+        const column = (width - reserved) / columns;
+        const columnWidth = (index: number) =>
+          index === columns - 1 ? across() - index * column : column;
+        const cells = row.map((cell, index) =>
+          lines(cell, TEXT_SIZE, false, columnWidth(index) - 2 * CELL_PADDING),
         );
         const height = Math.max(1, ...cells.map((cell) => cell.length)) * TEXT_SIZE * LINE;
         room(height + 2 * CELL_PADDING);
-        cells.forEach((cell, column) =>
-          cell.forEach((line, index) =>
+        cells.forEach((cell, index) =>
+          cell.forEach((line, at) =>
             doc.text(
               line,
-              MARGIN + column * columnWidth + CELL_PADDING,
-              y + CELL_PADDING + TEXT_SIZE + index * TEXT_SIZE * LINE,
+              MARGIN + index * column + CELL_PADDING,
+              y + CELL_PADDING + TEXT_SIZE + at * TEXT_SIZE * LINE,
             ),
           ),
         );
@@ -178,4 +245,5 @@ export function pdfOfBlocks(blocks: Block[], title: string): ArrayBuffer {
   return doc.output('arraybuffer');
 }
 
-export const pdfOfHtml = (html: string, title: string) => pdfOfBlocks(blocksOf(html), title);
+export const pdfOfHtml = async (html: string, title: string) =>
+  pdfOfBlocks(blocksOf(html), title, await reportFonts.load());

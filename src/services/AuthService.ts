@@ -3,22 +3,41 @@ import { showAlert } from '../platform/alerts';
 import { readUserLogin } from '../store/LocalStore';
 import { segment, ServiceClient, type Decoder } from './client';
 import { recordWith } from './decode';
+import { Messages } from '../config/messages';
 
 const client = new ServiceClient(1000);
 
 export type LoginBody = { user_name?: string; user_password?: string; user_playerid?: string };
 
-export const NOT_SIGNED_IN = 'You are not signed in, please login again';
+/** Kept under its old name for the callers that know it. */
+export const NOT_SIGNED_IN = Messages.notSignedIn;
 
-/** Whoever signs in is known by these: the token for every call, the name, the unit and the role. */
-const LOGIN_FIELDS = ['token', 'user_name', 'user_unit', 'group_id'] as const;
+/** The fields of the sign-in record that the app reads, besides the token. */
+const READ_FIELDS = [
+  'user_name',
+  'user_passwd',
+  'group_id',
+  'user_hf_group',
+  'user_unit',
+  'user_district',
+  'hf_name',
+] as const;
 
-/** A sign-in record carries each of its keys as a text (or a number) that is not empty. */
+const isText = (value: unknown) => typeof value === 'string' || typeof value === 'number';
+
+/**
+ * Only the token decides a sign-in: without one no later call can be made, while an empty unit
+ * or group merely leaves the user with less to do. A read field holding an object or a list is
+ * no value the app can put in a path or compare, so it is kept as the empty text; every other
+ * field stays as the service sent it.
+ */
 const decodeUserLogin: Decoder<UserLogin> = (value) => {
-  const record = recordWith<UserLogin>()(value);
-  const usable = (field: unknown) =>
-    (typeof field === 'string' && field !== '') || typeof field === 'number';
-  return record && LOGIN_FIELDS.every((field) => usable(record[field])) ? record : undefined;
+  const record = recordWith<UserLogin>('token')(value);
+  if (!record || record.token === '') return undefined;
+  const unusable = READ_FIELDS.filter((field) => field in record && !isText(record[field]));
+  return unusable.length === 0
+    ? record
+    : { ...record, ...Object.fromEntries(unusable.map((field) => [field, ''])) };
 };
 
 export function login(body: LoginBody) {

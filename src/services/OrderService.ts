@@ -52,5 +52,5 @@ export const getOrderListResult = (unit: string) =>
 
 export const getTracking = (orderId: Id) =>
   call('GET', 'tracking/' + segment(orderId), {
-    decode: listOf(recordWith<TrackingEntry>('status_id')),
+    decode: listOf(recordWith<TrackingEntry>()),
   });

@@ -3,7 +3,7 @@ import { signInAs } from '../../test/factories';
 import { silenceLog } from '../../test/log';
 import { alertTitles } from '../../test/platform/alerts';
 import * as AuthService from './AuthService';
-import { isSuccess, segment } from './client';
+import { isSuccess, onSessionRefused, segment } from './client';
 import * as NotificationService from './NotificationService';
 import * as OrderService from './OrderService';
 import * as SpecimenService from './SpecimenService';
@@ -166,10 +166,10 @@ describe('service client', () => {
       [{ notif_id: '44' }],
     ],
     [
-      'a tracking row without status_id',
+      'a record where a tracking list is expected',
       'tracking/31',
       () => OrderService.getTracking('31'),
-      [{ status_id: '1' }, { tracking_date: '2026-12-01' }],
+      { status_id: '1' },
     ],
     [
       'a list where a result record is expected',
@@ -194,5 +194,46 @@ describe('service client', () => {
     expect(segment(57)).toBe('57');
     expect(segment('sender')).toBe('sender');
     expect(segment('../admin?x=1')).toBe('..%2Fadmin%3Fx%3D1');
+  });
+});
+
+describe('a refused session', () => {
+  silenceLog();
+  const told = jest.fn();
+  let stopListening: () => void;
+  beforeEach(() => {
+    told.mockClear();
+    stopListening = onSessionRefused(told);
+  });
+  afterEach(() => stopListening());
+
+  const dead = {
+    status: 401,
+    response: null,
+    message: 'The token is not valid; please sign in again',
+  };
+
+  it.each([
+    ['HTTP 401', { http: 401, body: dead }, 1],
+    ['an envelope with status 401', { body: dead }, 1],
+    ['HTTP 403', { http: 403, body: { status: 403, response: null } }, 0],
+    ['HTTP 500', { http: 500 }, 0],
+    ['an envelope with status 400', { body: { status: 400, response: null } }, 0],
+  ])('is told for %s of an authorised call: %d', async (_, reply, times) => {
+    await signInAs({ token: 'revoked' });
+    fakeService.on('GET', 'order/list/101', reply);
+    fakeService.on('PUT', 'user/chpassword/sender', reply);
+    await OrderService.getOrderList('101');
+    await AuthService.changePassword({ newpassword: 'n' }, 'sender');
+    expect(told).toHaveBeenCalledTimes(2 * times);
+  });
+
+  it('is not told when the login or logout itself is refused with 401', async () => {
+    fakeService.on('POST', 'login', { body: dead }, { http: 401, body: dead });
+    fakeService.on('POST', 'login/logout', { http: 401, body: dead });
+    await AuthService.login({ user_name: 'sender', user_password: 'wrong' });
+    await AuthService.login({ user_name: 'sender', user_password: 'wrong' });
+    await AuthService.logout({ user_name: 'sender' });
+    expect(told).not.toHaveBeenCalled();
   });
 });

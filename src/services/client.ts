@@ -55,6 +55,38 @@ function isEnvelope(body: unknown): body is ServiceEnvelope {
 
 class RequestFailure extends Error {}
 
+/** HTTP status, and envelope status, of a token the service will not take (revoked, unknown). */
+const REFUSED_TOKEN = 401;
+
+const sessionListeners = new Set<() => void>();
+let refusedCalls = 0;
+
+/**
+ * Tells the listener of every authorised call whose token the service turned away: the session
+ * is over and only a new sign-in mends it. The login's own refusal (wrong password) is not one.
+ * Answers the function that ends the listening.
+ */
+export function onSessionRefused(listener: () => void): () => void {
+  sessionListeners.add(listener);
+  return () => {
+    sessionListeners.delete(listener);
+  };
+}
+
+/**
+ * How many authorised calls have been turned away so far in this run: a caller that compares the
+ * count before and after its call knows that the session's end, not its own failure, is what the
+ * user must be told.
+ */
+export function sessionRefusals(): number {
+  return refusedCalls;
+}
+
+function reportRefusedSession() {
+  refusedCalls += 1;
+  for (const listener of [...sessionListeners]) listener();
+}
+
 /** One client per service module, built when the module loads and kept for the life of the app. */
 export class ServiceClient {
   /** Shared by all calls of one module; the authorised calls rewrite `Authorization` first. */
@@ -89,6 +121,7 @@ export class ServiceClient {
         signal: controller.signal,
       });
       if (reply.status < 200 || reply.status > 299) {
+        if (token !== undefined && reply.status === REFUSED_TOKEN) reportRefusedSession();
         throw new RequestFailure(`HTTP ${reply.status}`);
       }
       let parsed: unknown;
@@ -98,6 +131,7 @@ export class ServiceClient {
         throw new RequestFailure('reply is not JSON');
       }
       if (!isEnvelope(parsed)) throw new RequestFailure('reply is not an envelope');
+      if (token !== undefined && parsed.status === REFUSED_TOKEN) reportRefusedSession();
       if (decode && parsed.status === 200 && hasPayload(parsed.response)) {
         const response = decode(parsed.response);
         if (response === undefined) throw new RequestFailure('reply has an unexpected shape');

@@ -6,18 +6,18 @@ export function isRecord(value: unknown): value is Row {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A value the service keeps in one field of a record: a text, number, flag or nothing. */
-const isPlain = (value: unknown) => value === null || typeof value !== 'object';
+/** A key the service hands back: a number or a text. */
+export const key: Decoder<string | number> = (value) =>
+  typeof value === 'string' || typeof value === 'number' ? value : undefined;
 
 /**
- * A record that carries each of the given fields. The service's records are flat: a field that
- * holds an object or a list is no shape any caller reads, and a screen that drew it would stop.
+ * A record that carries each of the given keys. Nothing else is checked: the service may add
+ * fields of any kind at any time, and a field that a screen draws goes through `asText`, which
+ * shows an object or a list as nothing rather than failing the whole reply.
  */
-export function recordWith<T extends Row>(...fields: string[]): Decoder<T> {
+export function recordWith<T extends Row>(...keys: string[]): Decoder<T> {
   return (value) =>
-    isRecord(value) &&
-    fields.every((field) => value[field] !== undefined && value[field] !== null) &&
-    Object.values(value).every(isPlain)
+    isRecord(value) && keys.every((field) => key(value[field]) !== undefined)
       ? (value as T)
       : undefined;
 }
@@ -35,7 +35,3 @@ export function listOf<T>(row: Decoder<T>): Decoder<T[]> {
     return rows;
   };
 }
-
-/** A key the service hands back: a number or a text. */
-export const key: Decoder<string | number> = (value) =>
-  typeof value === 'string' || typeof value === 'number' ? value : undefined;

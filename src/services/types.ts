@@ -36,10 +36,12 @@ export type OrderRecord = {
 export type DestinationEntry = { labnetwork_destination: string; hf_name: string };
 export type CourierEntry = { shipper_code: string; shipper_name: string };
 
+/** A step of an order's history; each field may be missing, and the step still shows. */
 export type TrackingEntry = {
-  status_id: string | number;
+  status_id?: unknown;
   status_date_update?: string;
   status_description?: string;
+  [field: string]: unknown;
 };
 
 /** A specimen as the service sends it; values are texts unless noted. */

@@ -1,35 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { UserLogin } from '../config/types';
+import { openText, sealText } from './draftSeal';
+import { SEALED_KEYS, SECURE_KEYS, STORE_KEYS, type StoreKey, type StoredValues } from './keys';
 import { secureText } from './secureText';
 
-/** The printable result report of the last specimen result viewed. */
-export type PrintableResult = {
-  printable: string;
-  extra: { patient_name?: string; [field: string]: unknown };
-};
-
-export type StoredValues = {
-  user_login: UserLogin;
-  html: PrintableResult;
-  /** The shared folder the user let the app save result files into (Android). */
-  documents_folder: string;
-  /** Forms typed but not saved, sealed as one text (see formDrafts.ts). */
-  form_drafts: string;
-  /** The key that seals them on the phone. */
-  form_drafts_key: string;
-};
-
-export type StoreKey = keyof StoredValues;
-
-const STORE_KEYS: readonly StoreKey[] = [
-  'user_login',
-  'html',
-  'documents_folder',
-  'form_drafts',
-  'form_drafts_key',
-];
-const SECURE_KEYS: readonly StoreKey[] = ['user_login', 'form_drafts_key'];
+export type { PrintableResult, StoreKey, StoredValues } from './keys';
 
 function backendFor(key: StoreKey) {
   return SECURE_KEYS.includes(key) ? secureText : AsyncStorage;
@@ -39,17 +15,46 @@ function logError(error: unknown) {
   console.log('error', error instanceof Error ? error.message : String(error));
 }
 
+/** A stored text that does not decode. The parser's message quotes it, and it may hold a token. */
+class Undecodable extends Error {}
+
+function decode(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new Undecodable();
+  }
+}
+
 export async function storeData<K extends StoreKey>(
   key: K,
   value: StoredValues[K],
 ): Promise<true | undefined> {
   try {
-    await backendFor(key).setItem(key, JSON.stringify(value));
+    const text = JSON.stringify(value);
+    const stored = SEALED_KEYS.includes(key) ? JSON.stringify(await sealText(text)) : text;
+    await backendFor(key).setItem(key, stored);
     return true;
   } catch (error) {
     logError(error);
     return undefined;
   }
+}
+
+/**
+ * A sealed key's value. Older builds stored it plain: such a record is read this once and stored
+ * sealed in its place, or, when it cannot be sealed now, removed, so that no patient data stays
+ * in the clear.
+ */
+async function openValue<K extends StoreKey>(key: K, stored: unknown) {
+  if (typeof stored !== 'string') {
+    const record = stored as StoredValues[K];
+    if (!(await storeData(key, record))) await removeItem(key);
+    return record;
+  }
+  const text = await openText(stored);
+  if (text === undefined) throw new Undecodable();
+  return decode(text) as StoredValues[K];
 }
 
 export async function retrieveData<K extends StoreKey>(
@@ -58,9 +63,11 @@ export async function retrieveData<K extends StoreKey>(
   try {
     const text = await backendFor(key).getItem(key);
     if (text === null || text === undefined) return undefined;
-    return JSON.parse(text) as StoredValues[K];
+    const stored = decode(text);
+    return SEALED_KEYS.includes(key) ? await openValue(key, stored) : (stored as StoredValues[K]);
   } catch (error) {
-    logError(error);
+    if (error instanceof Undecodable) console.log('error', key);
+    else logError(error);
     return undefined;
   }
 }
@@ -76,8 +83,8 @@ export async function removeItem(key: StoreKey): Promise<boolean> {
 }
 
 /**
- * Removes every key of the store. Only the store's own keys: in the browser the page's storage
- * also holds the stand-in push id, which must outlive a logout.
+ * Removes every key of the store, the sealing key with the rest. Only the store's own keys: in
+ * the browser the page's storage also holds the stand-in push id, which must outlive a logout.
  */
 export async function clearStorage(): Promise<boolean> {
   try {

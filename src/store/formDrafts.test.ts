@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { signInAs } from '../../test/factories';
+import { silenceLog } from '../../test/log';
 import { readDraft, removeDraft, writeDraft, NEW_ORDER } from './formDrafts';
 import { clearStorage } from './LocalStore';
 
@@ -19,6 +20,8 @@ beforeEach(async () => {
 });
 
 describe('form drafts', () => {
+  silenceLog();
+
   it('keeps one draft per order and kind, the last one written', async () => {
     await writeDraft('specimen', 31, { patient_name: 'first' });
     await writeDraft('specimen', '31', { patient_name: 'second' });
@@ -85,6 +88,26 @@ describe('form drafts', () => {
     expect(await readDraft('specimen', 31)).toBeUndefined();
     await writeDraft('specimen', 32, { patient_name: 'new' });
     expect(await readDraft('specimen', 32)).toEqual({ patient_name: 'new' });
+  });
+
+  it('keeps the drafts through a failed read of the key, and finds them once it reads again', async () => {
+    await writeDraft('specimen', 31, specimen);
+    const key = await SecureStore.getItemAsync('form_drafts_key');
+    const getItem = SecureStore.getItemAsync as jest.Mock;
+    const read = getItem.getMockImplementation()!;
+    getItem.mockImplementation(async (name: string) => {
+      if (name === 'form_drafts_key') throw new Error('keystore locked');
+      return read(name);
+    });
+    try {
+      expect(await readDraft('specimen', 31)).toBeUndefined();
+      expect(await writeDraft('specimen', 32, { patient_name: 'typed meanwhile' })).toBe(false);
+      expect(await removeDraft('specimen', 31)).toBe(false);
+    } finally {
+      getItem.mockImplementation(read);
+    }
+    expect(await SecureStore.getItemAsync('form_drafts_key')).toBe(key);
+    expect(await readDraft('specimen', 31)).toEqual(specimen);
   });
 
   it('keeps nothing for nobody, and offers nothing to another user', async () => {

@@ -24,6 +24,11 @@ type DraftSet = {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   !!value && typeof value === 'object' && !Array.isArray(value);
 
+/**
+ * The user's set; an empty one when there is none or it does not open. Throws when the sealing
+ * key cannot be read just now: the drafts are still there, and writing a set over them would lose
+ * them.
+ */
 async function readSet(user: string): Promise<DraftSet> {
   const sealed = await retrieveData('form_drafts');
   const text = typeof sealed === 'string' ? await openText(sealed) : undefined;
@@ -42,24 +47,34 @@ async function writeSet(set: DraftSet): Promise<boolean> {
   try {
     return (await storeData('form_drafts', await sealText(JSON.stringify(set)))) === true;
   } catch (error) {
-    console.log('error', error instanceof Error ? error.message : String(error));
+    logError(error);
     return false;
   }
 }
 
+function logError(error: unknown) {
+  console.log('error', error instanceof Error ? error.message : String(error));
+}
+
 // Every change reads the whole set and writes it back: one at a time, so that a removal after a
-// save is never overtaken by a write still on its way.
+// save is never overtaken by a write still on its way. A step that fails gives `failed`: forms
+// hand their drafts over without waiting, and nothing they start may reject.
 let queue: Promise<unknown> = Promise.resolve();
 
-function queued<T>(step: () => Promise<T>): Promise<T> {
-  const run = queue.then(step, step);
-  queue = run.catch(() => undefined);
+function queued<T>(failed: T, step: () => Promise<T>): Promise<T> {
+  const guarded = () =>
+    step().catch((error: unknown) => {
+      logError(error);
+      return failed;
+    });
+  const run = queue.then(guarded, guarded);
+  queue = run;
   return run;
 }
 
 /** Changes one draft of the signed-in user's set; nothing is written for nobody signed in. */
 function change(kind: DraftKind, owner: DraftOwner, values: DraftValues | undefined) {
-  return queued(async () => {
+  return queued(false, async () => {
     // A form closing after logout still hands over its last typing: it has nobody to keep it for.
     const user = (await readUserLogin())?.user_name;
     if (!user) return false;
@@ -78,7 +93,7 @@ export const writeDraft = (kind: DraftKind, owner: DraftOwner, values: DraftValu
 export const removeDraft = (kind: DraftKind, owner: DraftOwner) => change(kind, owner, undefined);
 
 export function readDraft(kind: DraftKind, owner: DraftOwner): Promise<DraftValues | undefined> {
-  return queued(async () => {
+  return queued(undefined, async () => {
     const user = (await readUserLogin())?.user_name;
     if (!user) return undefined;
     const found = (await readSet(user)).drafts[kind]?.[String(owner)];

@@ -1,8 +1,10 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
-import { IconButton, Menu, Portal, Surface } from 'react-native-paper';
-import { Colours, Spacing } from '../config/theme';
-import { iconButtonTarget } from './touchTarget';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Menu, Portal, Surface } from 'react-native-paper';
+import { useHeaderEndInset } from '../config/layout';
+import { Spacing } from '../config/theme';
+import { useDialogFocus } from '../platform/dialogFocus';
+import { HeaderIconButton } from './HeaderIconButton';
 
 export type HeaderMenuEntry = { title: string; icon: string; onPress: () => void };
 
@@ -14,13 +16,14 @@ type Props = { entries: HeaderMenuEntry[]; accessibilityLabel: string };
  */
 export function HeaderMenu({ entries, accessibilityLabel }: Props) {
   const [open, setOpen] = useState(false);
+  const focusRef = useDialogFocus(open, () => setOpen(false));
+  // Under its button, which stands in from the window's edge on a desktop window.
+  const endInset = useHeaderEndInset();
   return (
     <>
-      <IconButton
+      <HeaderIconButton
         icon="dots-vertical"
-        iconColor={Colours.onHeader}
         size={20}
-        style={iconButtonTarget(20)}
         onPress={() => setOpen(true)}
         accessibilityLabel={accessibilityLabel}
       />
@@ -32,18 +35,20 @@ export function HeaderMenu({ entries, accessibilityLabel }: Props) {
             accessibilityRole="button"
             accessibilityLabel="Close menu"
           />
-          <Surface style={styles.menu} elevation={3} accessibilityRole="menu">
-            {entries.map((entry) => (
-              <Menu.Item
-                key={entry.title}
-                title={entry.title}
-                leadingIcon={entry.icon}
-                onPress={() => {
-                  setOpen(false);
-                  entry.onPress();
-                }}
-              />
-            ))}
+          <Surface style={[styles.menu, { right: Spacing.xs + endInset }]} elevation={3}>
+            <View ref={focusRef} accessibilityRole="menu">
+              {entries.map((entry) => (
+                <Menu.Item
+                  key={entry.title}
+                  title={entry.title}
+                  leadingIcon={entry.icon}
+                  onPress={() => {
+                    setOpen(false);
+                    entry.onPress();
+                  }}
+                />
+              ))}
+            </View>
           </Surface>
         </Portal>
       ) : null}
@@ -54,8 +59,7 @@ export function HeaderMenu({ entries, accessibilityLabel }: Props) {
 const styles = StyleSheet.create({
   menu: {
     position: 'absolute',
-    top: 8,
-    right: 8,
+    top: Spacing.xs,
     borderRadius: 4,
     paddingVertical: Spacing.xs,
     minWidth: 160,

@@ -1,10 +1,7 @@
 import { memo } from 'react';
 
 import type { RowItem } from '../config/types';
-import { RowCard, rowCardHeight } from './RowCard';
-
-/** The room one row takes in a list: a title and one line. */
-export const LIST_ROW_HEIGHT = rowCardHeight(1);
+import { RowCard } from './RowCard';
 
 type Props<T extends RowItem> = { data: T; onSelect: (item: T) => void };
 

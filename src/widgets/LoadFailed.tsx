@@ -2,12 +2,17 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { Spacing } from '../config/theme';
-import { NO_DATA } from './NoData';
+
+/**
+ * Not the words of an empty list: a user whose network dropped must not read that there is
+ * nothing there.
+ */
+export const LOAD_FAILED = 'Could not load.';
 
 type Props = { onRetry: () => void; message?: string };
 
 /** What a load that failed leaves on screen: the alert has said why, this offers another try. */
-export function LoadFailed({ onRetry, message = NO_DATA }: Props) {
+export function LoadFailed({ onRetry, message = LOAD_FAILED }: Props) {
   return (
     <View style={styles.box}>
       {message ? <Text style={styles.message}>{message}</Text> : null}

@@ -7,7 +7,7 @@ type Props = { message?: string; padding?: number };
 export const DEFAULT_LOADING_MESSAGE = 'Loading ...';
 
 export function LoadingIndicator({ message, padding }: Props) {
-  const spinnerStyle = padding !== undefined ? { padding } : { marginRight: Spacing.xs };
+  const spinnerStyle = padding !== undefined ? { padding } : { marginRight: Spacing.spinnerGap };
   return (
     <View style={styles.row}>
       <ActivityIndicator animating style={spinnerStyle} />

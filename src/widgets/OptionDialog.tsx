@@ -1,7 +1,9 @@
+import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useDialogBounds } from '../config/layout';
 import { TEXT_BUTTON_TARGET } from '../config/theme';
+import { useDialogFocus } from '../platform/dialogFocus';
 
 export type OptionCode = '1' | '2' | '3';
 
@@ -30,30 +32,36 @@ export function OptionDialog<T>({
     ['3', labels.option3],
   ];
   const bounds = useDialogBounds();
+  const focusRef = useDialogFocus(visible, onClose);
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onClose} style={bounds}>
-        <Dialog.Content>
-          <Text>{message}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          {options.map(([code, label]) =>
-            label ? (
-              <Button
-                key={code}
-                {...TEXT_BUTTON_TARGET}
-                onPress={() => {
-                  // Closed first, so that a dialog opened by onSelect is not closed again.
-                  onClose();
-                  onSelect(code, target);
-                }}
-              >
-                {label}
-              </Button>
-            ) : null,
-          )}
-        </Dialog.Actions>
+        <View ref={focusRef} style={styles.content}>
+          <Dialog.Content>
+            <Text>{message}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            {options.map(([code, label]) =>
+              label ? (
+                <Button
+                  key={code}
+                  {...TEXT_BUTTON_TARGET}
+                  onPress={() => {
+                    // Closed first, so that a dialog opened by onSelect is not closed again.
+                    onClose();
+                    onSelect(code, target);
+                  }}
+                >
+                  {label}
+                </Button>
+              ) : null,
+            )}
+          </Dialog.Actions>
+        </View>
       </Dialog>
     </Portal>
   );
 }
+
+// The kit gives its first child the dialog's top margin, as it gave the message before.
+const styles = StyleSheet.create({ content: { flexShrink: 1 } });

@@ -2,12 +2,11 @@ import { useCallback } from 'react';
 import { FlatList, View, type ListRenderItem } from 'react-native';
 
 import type { RowItem } from '../config/types';
-import { ListRow, LIST_ROW_HEIGHT } from './ListRow';
+import { ListRow } from './ListRow';
 import { LoadingIndicator } from './LoadingIndicator';
 import { NoData } from './NoData';
 import { RefreshBar } from './RefreshBar';
 import { Spacer } from './Spacer';
-import { useRowLayout } from './useRowLayout';
 import { Spacing } from '../config/theme';
 
 type Props<T extends RowItem> = {
@@ -29,7 +28,6 @@ export function RefreshableList<T extends RowItem>({
     ({ item }) => <ListRow data={item} onSelect={onSelect} />,
     [onSelect],
   );
-  const { measureHeader, getItemLayout } = useRowLayout(LIST_ROW_HEIGHT);
   const rows = Array.isArray(data) ? data : [];
   if (isEmpty) return <NoData />;
   if (rows.length === 0) return <LoadingIndicator padding={Spacing.sm} />;
@@ -38,9 +36,8 @@ export function RefreshableList<T extends RowItem>({
       data={rows}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      getItemLayout={getItemLayout}
       ListHeaderComponent={
-        <View onLayout={measureHeader}>
+        <View>
           <RefreshBar onRefresh={onRefresh} />
           <Spacer padding={Spacing.xxs} />
         </View>

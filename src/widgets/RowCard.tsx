@@ -13,7 +13,7 @@ type Props = {
    */
   accessibilityLabel: string;
   onPress: () => void;
-  /** Drawn under the lines: a status mark. A card with one takes the height it needs. */
+  /** Drawn under the lines: a status mark. */
   children?: ReactNode;
   shaded?: boolean;
 };
@@ -23,17 +23,12 @@ type Props = {
 // of a line apart from the first of the next.
 const LINE_END = Platform.OS === 'web' ? ' ' : '';
 
-// Every line of a card is one line high, so that a list knows each row's height before drawing it.
 const LINE_HEIGHT = 20;
-const MARGIN = Spacing.xxs;
-const cardHeight = (lineCount: number) => 2 * Spacing.sm + (1 + lineCount) * LINE_HEIGHT;
-
-/** The room a card without children takes in a list, its margins included. */
-export const rowCardHeight = (lineCount: number) => cardHeight(lineCount) + 2 * MARGIN;
 
 /**
  * A tappable card of a list: a bold first line, the lines under it, and a chevron. A plain view
  * drawn like paper's raised card, as a long list mounts and recycles many of them while it scrolls.
+ * Every line wraps and shows its whole text, so a card is as high as its text needs.
  */
 export const RowCard = memo(function RowCard({
   title,
@@ -54,7 +49,6 @@ export const RowCard = memo(function RowCard({
           borderRadius: 3 * roundness,
           backgroundColor: shaded ? Colours.card : colors.elevation.level1,
         },
-        children ? undefined : { height: cardHeight(lines.length) },
       ]}
     >
       <Pressable
@@ -64,11 +58,9 @@ export const RowCard = memo(function RowCard({
         style={styles.row}
       >
         <View style={styles.lines}>
-          <Text numberOfLines={1} style={text.title}>
-            {title + LINE_END}
-          </Text>
+          <Text style={text.title}>{title + LINE_END}</Text>
           {lines.map((line, index) => (
-            <Text key={index} numberOfLines={1} style={text.line}>
+            <Text key={index} style={text.line}>
               {line + LINE_END}
             </Text>
           ))}
@@ -83,7 +75,7 @@ export const RowCard = memo(function RowCard({
 const styles = StyleSheet.create({
   card: {
     marginHorizontal: Spacing.md,
-    marginVertical: MARGIN,
+    marginVertical: Spacing.xxs,
     // Paper's first level of elevation.
     boxShadow: '0px 1px 3px 1px rgba(0, 0, 0, 0.15), 0px 1px 2px 0px rgba(0, 0, 0, 0.3)',
   },

@@ -5,6 +5,8 @@ import { Button, Text } from 'react-native';
 
 import { fakeService, ok } from '../../test/fakeService';
 import { signInAs } from '../../test/factories';
+import { silenceLog } from '../../test/log';
+import { alertTitles } from '../../test/platform/alerts';
 import { renderWithProviders } from '../../test/render';
 import * as SpecimenService from '../services/SpecimenService';
 import { useLoad } from './useLoad';
@@ -55,4 +57,29 @@ it.each([
   await screen.findByText('AWAY');
   await waitFor(() => expect(fakeService.sent('master/province')).toHaveLength(times));
   expect(await screen.findByText('empty')).toBeTruthy();
+});
+
+describe('a failed load', () => {
+  silenceLog();
+
+  function Zones() {
+    const zones = useLoad({
+      request: () => SpecimenService.getProvince(),
+      failure: 'Sorry, something wrong happenned',
+      deps: [],
+    });
+    return <Text>{zones.status}</Text>;
+  }
+
+  // A refused token is the session's end, which the user is told of once, elsewhere.
+  it.each([
+    ['HTTP 500', { http: 500 }, ['Sorry, something wrong happenned']],
+    ['a refused token', { http: 401, body: { status: 401, response: null } }, []],
+    ['a refused token in the envelope', { body: { status: 401, response: null } }, []],
+  ])('after %s shows the failed state and alerts %j', async (_, reply, alerts) => {
+    fakeService.on('GET', 'master/province', reply);
+    await renderWithProviders(<Zones />);
+    expect(await screen.findByText('failed')).toBeTruthy();
+    expect(alertTitles()).toEqual(alerts);
+  });
 });

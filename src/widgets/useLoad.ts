@@ -17,7 +17,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useEffectEvent, useState } from 'react';
 
 import { alertError, showAlert } from '../platform/alerts';
-import { isSuccess, type ServiceEnvelope } from '../services/client';
+import { isSuccess, sessionRefusals, type ServiceEnvelope } from '../services/client';
 
 export type LoadStatus = 'loading' | 'failed' | 'empty' | 'filled';
 
@@ -93,6 +93,7 @@ export function useLoad<R, T = NonNullable<R>>({
   useEffect(() => {
     let newest = true;
     (async () => {
+      const refusalsBefore = sessionRefusals();
       try {
         const reply = await send();
         if (!newest) return;
@@ -102,7 +103,9 @@ export function useLoad<R, T = NonNullable<R>>({
           tellLoaded(data);
         } else {
           setState((current) => ({ ...current, status: 'failed' }));
-          tellFailure();
+          // A refused token sends the user back to sign in, and that is all they need to read:
+          // this load's own alert would follow it with a reason that is not the real one.
+          if (sessionRefusals() === refusalsBefore) tellFailure();
         }
       } catch (error) {
         if (!newest) return;

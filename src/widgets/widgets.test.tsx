@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { processColor, StyleSheet } from 'react-native';
 
 import { pullControls, renderWithProviders } from '../../test/render';
+import { Colours, TOUCH_TARGET } from '../config/theme';
 import {
   ChoiceDialog,
+  HeaderIconButton,
   LoadingIndicator,
   OptionDialog,
   RefreshableList,
@@ -33,6 +36,15 @@ describe('spacer and loading indicator', () => {
   ])('LoadingIndicator with message %p shows %p', async (message, expected) => {
     await renderWithProviders(<LoadingIndicator message={message} />);
     expect(shownTexts()).toEqual([expected]);
+  });
+
+  it.each([
+    ['a gap of 10 before the message', undefined, { marginRight: 10 }],
+    ['the padding given on every side', 12, { padding: 12 }],
+  ])('LoadingIndicator gives its spinner %s', async (_, padding, spacing) => {
+    await renderWithProviders(<LoadingIndicator padding={padding} />);
+    const spinner = screen.getByRole('progressbar');
+    expect(StyleSheet.flatten(spinner.props.style)).toMatchObject(spacing);
   });
 });
 
@@ -150,4 +162,27 @@ describe('dialogs', () => {
       ['select', '1', { id: 9 }],
     ]);
   });
+});
+
+describe('header icon button', () => {
+  it.each([20, 24] as const)(
+    'draws a white icon of size %i on a full touch target, named for a screen reader',
+    async (size) => {
+      const onPress = jest.fn();
+      await renderWithProviders(
+        <HeaderIconButton icon="bell" size={size} onPress={onPress} accessibilityLabel="Ring" />,
+      );
+      const button = screen.getByRole('button', { name: 'Ring' });
+      expect(StyleSheet.flatten(button.parent?.props.style)).toMatchObject({
+        width: TOUCH_TARGET,
+        height: TOUCH_TARGET,
+      });
+      const icon = button.children[0] as typeof button;
+      expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ width: size, height: size });
+      const [path] = icon.queryAll((node) => node.type === 'RNSVGPath');
+      expect(path.props.fill.payload).toBe(processColor(Colours.onHeader));
+      await fireEvent.press(button);
+      expect(onPress).toHaveBeenCalledTimes(1);
+    },
+  );
 });

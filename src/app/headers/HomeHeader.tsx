@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { View } from 'react-native';
 
 import { openUrl } from '../../platform/url';
 import { HeaderMenu, type HeaderMenuEntry } from '../../widgets';
 import { NotificationBell } from '../NotificationBell';
+import { HeaderActions } from './HeaderActions';
 import { openScreen } from '../../config/routes';
 import { useSession } from '../../config/session';
 import { getSettings } from '../../config/settings';
@@ -19,9 +19,9 @@ export function HomeHeaderRight() {
   ];
 
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+    <HeaderActions>
       <NotificationBell count={unreadCount} onOpen={() => openScreen(navigation, 'Notifikasi')} />
       <HeaderMenu entries={entries} accessibilityLabel="Open menu" />
-    </View>
+    </HeaderActions>
   );
 }

@@ -1,19 +1,17 @@
-import { IconButton } from 'react-native-paper';
-
-import { iconButtonTarget } from '../../widgets';
+import { HeaderIconButton } from '../../widgets';
+import { HeaderActions } from './HeaderActions';
 import { useSession } from '../../config/session';
-import { Colours } from '../../config/theme';
 
 export function NotificationsHeaderRight() {
   const { setDialogOpen } = useSession();
   return (
-    <IconButton
-      icon="playlist-check"
-      iconColor={Colours.onHeader}
-      size={24}
-      style={iconButtonTarget(24)}
-      onPress={() => setDialogOpen(true)}
-      accessibilityLabel="Mark all as read"
-    />
+    <HeaderActions>
+      <HeaderIconButton
+        icon="playlist-check"
+        size={24}
+        onPress={() => setDialogOpen(true)}
+        accessibilityLabel="Mark all as read"
+      />
+    </HeaderActions>
   );
 }

@@ -1,11 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
-import { HeaderMenu, iconButtonTarget, type HeaderMenuEntry } from '../../widgets';
+import { HeaderIconButton, HeaderMenu, type HeaderMenuEntry } from '../../widgets';
 import { deleteCurrentOrder } from '../headerActions';
+import { HeaderActions } from './HeaderActions';
 import { openScreen, type MainStackParamList } from '../../config/routes';
-import { Colours } from '../../config/theme';
 
 type Props = { params: MainStackParamList['Detail Order'] };
 
@@ -25,16 +23,14 @@ export function OrderDetailHeaderRight({ params }: Props) {
   ];
 
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-      <IconButton
+    <HeaderActions>
+      <HeaderIconButton
         icon="plus"
-        iconColor={Colours.onHeader}
         size={24}
-        style={iconButtonTarget(24)}
         onPress={() => openScreen(navigation, 'Tambah Spesimen', { data: { id }, source: 'add' })}
         accessibilityLabel="Add specimen"
       />
       <HeaderMenu entries={entries} accessibilityLabel="Order menu" />
-    </View>
+    </HeaderActions>
   );
 }

@@ -1,9 +1,8 @@
 import { useRoute } from '@react-navigation/native';
-import { IconButton } from 'react-native-paper';
 
 import type { MainStackParamList } from '../../config/routes';
-import { iconButtonTarget } from '../../widgets';
-import { Colours } from '../../config/theme';
+import { HeaderIconButton } from '../../widgets';
+import { HeaderActions } from './HeaderActions';
 import { exportResultPdf } from '../../screens/results/exportResultPdf';
 import { useReportOnScreen } from '../../screens/results/reportOnScreen';
 
@@ -15,16 +14,16 @@ export function SpecimenResultHeaderRight({ params }: Props) {
   const report = useReportOnScreen(route.key);
   if (params?.source === 'result') return null;
   return (
-    <IconButton
-      icon="printer"
-      iconColor={Colours.onHeader}
-      size={24}
-      style={iconButtonTarget(24)}
-      disabled={!report}
-      onPress={() => {
-        if (report) void exportResultPdf(report);
-      }}
-      accessibilityLabel="Export result PDF"
-    />
+    <HeaderActions>
+      <HeaderIconButton
+        icon="printer"
+        size={24}
+        disabled={!report}
+        onPress={() => {
+          if (report) void exportResultPdf(report);
+        }}
+        accessibilityLabel="Export result PDF"
+      />
+    </HeaderActions>
   );
 }

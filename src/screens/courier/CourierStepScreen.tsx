@@ -10,6 +10,7 @@ import * as PickupService from '../../services/PickupService';
 import { LoadingDialog, OptionDialog, useBusyAction, type OptionCode } from '../../widgets';
 import { ConfirmationDialog, type ConfirmationAnswer } from './ConfirmationDialog';
 import { dayText, isMissing, stepBody, type CourierStep, type DialogValues } from './courierSteps';
+import { Messages } from '../../config/messages';
 
 type Send = (
   orderId: string | number,
@@ -50,7 +51,7 @@ export function CourierStepScreen({ step }: { step: CourierStep }) {
 
   const submit = (values: DialogValues) => {
     if (isMissing(step, values)) {
-      showAlert('Please fill the form');
+      showAlert(Messages.fillTheForm);
       return;
     }
     const order = selected;
@@ -62,7 +63,7 @@ export function CourierStepScreen({ step }: { step: CourierStep }) {
         showAlert(step.success);
         setCounter((count) => count + 1);
       } else {
-        showAlert('Sorry, something wrong happenned');
+        showAlert(Messages.somethingWrong);
       }
     });
   };

@@ -55,6 +55,26 @@ describe('tracking timeline', () => {
     expect(alertTitles()).toEqual([]);
   });
 
+  it('draws each entry with what it has, ids or not, without an alert', async () => {
+    await openTracking(
+      ok([
+        { status_date_update: '2026-12-01 08:00:00', status_description: 'Draft: order created' },
+        { status_id: { id: '2' }, status_description: 'Sent: no date', tags: [] },
+        { status_id: '3', status_date_update: ['2026-12-02'], status_description: {} },
+        { status_id: '3', status_description: 'Confirmed: same id' },
+      ]),
+    );
+    await screen.findByText('Draft: order created');
+    expect(screen.getAllByText(/: /).map((node) => node.props.children)).toEqual([
+      'Draft: order created',
+      'Sent: no date',
+      'Confirmed: same id',
+    ]);
+    expect(screen.queryAllByTestId('timeline-connector')).toHaveLength(3);
+    expect(screen.queryByText(/\[object/)).toBeNull();
+    expect(alertTitles()).toEqual([]);
+  });
+
   it('says "No data found" for an empty history, without an alert', async () => {
     await openTracking(ok([]));
     await screen.findByText('No data found');
@@ -64,10 +84,11 @@ describe('tracking timeline', () => {
   it.each([
     ['a refusal', refused()],
     ['an HTTP failure', { http: 500 }],
-    ['a row without its id', ok([{ status_description: 'x' }])],
-  ])('after %s says so, shows "No data found" and tries again', async (_, reply) => {
+    ['a record where the list belongs', ok(THREE[0])],
+  ])('after %s says so, shows that loading failed and tries again', async (_, reply) => {
     await openTracking(reply);
-    await screen.findByText('No data found');
+    await screen.findByText('Could not load.');
+    expect(screen.queryByText('No data found')).toBeNull();
     expect(alertTitles()).toEqual(['Sorry, something wrong happenned']);
     fakeService.on('GET', 'tracking/31', ok(THREE));
     await fireEvent.press(screen.getByText('TRY AGAIN'));
@@ -100,7 +121,7 @@ describe('the order button', () => {
 
   it('works after the history failed to load', async () => {
     await openTracking({ http: 500 });
-    await screen.findByText('No data found');
+    await screen.findByText('Could not load.');
     await fireEvent.press(screen.getByText('OPEN DETAIL ORDER'));
     expect((await openedRoute()).params.source).toBe('tracking_detail');
   });

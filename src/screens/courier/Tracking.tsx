@@ -9,6 +9,7 @@ import { LoadFailed, LoadingIndicator, NoData, Spacer, useLoad } from '../../wid
 import { TrackingRow } from './components/TrackingRow';
 import { trackingButton, trackingRows } from './trackingRows';
 import { turnaround } from './turnaround';
+import { Messages } from '../../config/messages';
 
 /** The status in the row that opened the screen; the timeline does not change it. */
 const orderStatusOf = (extra: unknown) => (isRecord(extra) ? extra.order_status : undefined);
@@ -19,7 +20,7 @@ export default function Tracking({ navigation, route }: ScreenProps<'Tracking'>)
   const history = useLoad({
     request: async () => (orderId === undefined ? undefined : OrderService.getTracking(orderId)),
     read: trackingRows,
-    failure: 'Sorry, something wrong happenned',
+    failure: Messages.somethingWrong,
     deps: [orderId],
   });
   const orderStatus = orderStatusOf(data?.extra);
@@ -48,7 +49,8 @@ export default function Tracking({ navigation, route }: ScreenProps<'Tracking'>)
     <FlatList
       contentContainerStyle={styles.page}
       data={rows}
-      keyExtractor={(row) => String(row.id)}
+      // Steps are told apart by place: the service's ids may be missing or repeat.
+      keyExtractor={(_, index) => String(index)}
       renderItem={({ item, index }) => <TrackingRow data={item} elapsed={times.segments[index]} />}
       ListHeaderComponent={state() ?? undefined}
       ListFooterComponent={

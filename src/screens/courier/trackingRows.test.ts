@@ -21,6 +21,18 @@ describe('tracking rows', () => {
     ]);
     expect(trackingRows([])).toEqual([]);
   });
+
+  it('draws an entry without a usable id, and texts that are objects or lists as nothing', () => {
+    expect(
+      trackingRows([
+        { status_date_update: '2026-12-01', status_description: 'Sent' },
+        { status_id: { id: 1 }, status_date_update: [] as never, status_description: {} as never },
+      ]),
+    ).toEqual([
+      { id: undefined, date: '2026-12-01', description: 'Sent', status: 'Sent', isInit: false },
+      { id: undefined, date: '', description: '', status: '', isInit: true },
+    ]);
+  });
 });
 
 describe('tracking button', () => {

@@ -1,9 +1,11 @@
 import { asText } from '../../config/text';
+import { key } from '../../services/decode';
 import type { TrackingEntry } from '../../services/types';
 
 /** One step of an order's timeline; the last one ends the line. */
 export type TrackingRowRecord = {
-  id: string | number;
+  /** The service's id of the step, when it sent one that is a key. */
+  id?: string | number;
   date: string;
   description: string;
   status: string;
@@ -13,7 +15,7 @@ export type TrackingRowRecord = {
 /** The timeline in the order the service recorded it. */
 export function trackingRows(entries: TrackingEntry[]): TrackingRowRecord[] {
   return entries.map((entry, index) => ({
-    id: entry.status_id,
+    id: key(entry.status_id),
     date: asText(entry.status_date_update),
     description: asText(entry.status_description),
     status: asText(entry.status_description),

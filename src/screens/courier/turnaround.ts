@@ -5,34 +5,21 @@
  * guessed at, so a stray text never shows a made-up duration.
  */
 
-const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
-const DAY_AND_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
-const UTC_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})\.(\d{3})Z$/;
-
-/** The fields of a match as numbers, or undefined when one is outside the calendar or the clock. */
-function partsOf(match: RegExpExecArray | null): number[] | undefined {
-  if (!match) return undefined;
-  const [year, month, day, hour = 0, minute = 0, second = 0, ms = 0] = match
-    .slice(1)
-    .filter((group) => group !== undefined)
-    .map(Number);
-  const calendar = new Date(Date.UTC(year, month - 1, day));
-  const realDay =
-    calendar.getUTCFullYear() === year &&
-    calendar.getUTCMonth() === month - 1 &&
-    calendar.getUTCDate() === day;
-  return realDay && hour < 24 && minute < 60 && second < 60
-    ? [year, month - 1, day, hour, minute, second, ms]
-    : undefined;
-}
+import {
+  DAY_AND_TIME_FORMAT,
+  DAY_FORMAT,
+  parseStrict,
+  parseStrictUtc,
+  UTC_DATE_TIME_FORMAT,
+} from '../../config/dates';
 
 /** The moment a service date names, in milliseconds, or undefined when it cannot be read. */
 export function readServiceDate(text: unknown): number | undefined {
-  if (typeof text !== 'string') return undefined;
-  const utc = partsOf(UTC_DATE_TIME.exec(text));
-  if (utc) return Date.UTC(utc[0], utc[1], utc[2], utc[3], utc[4], utc[5], utc[6]);
-  const local = partsOf(DAY_AND_TIME.exec(text)) ?? partsOf(DAY.exec(text));
-  return local && new Date(local[0], local[1], local[2], local[3], local[4], local[5]).getTime();
+  const moment =
+    parseStrictUtc(text, UTC_DATE_TIME_FORMAT) ??
+    parseStrict(text, DAY_AND_TIME_FORMAT) ??
+    parseStrict(text, DAY_FORMAT);
+  return moment?.valueOf();
 }
 
 const MINUTE = 60_000;

@@ -9,6 +9,7 @@ import * as AuthService from '../../services/AuthService';
 import { isSuccess } from '../../services/client';
 import { LoadingDialog, useBusyAction } from '../../widgets';
 import { Spacing } from '../../config/theme';
+import { Messages } from '../../config/messages';
 
 type Field = { key: 'old' | 'new' | 'repeat'; label: string };
 
@@ -29,11 +30,11 @@ export default function ChangePassword({ navigation, route }: ScreenProps<'Ubah 
 
   const submit = () => {
     if (md5(values.old) !== userLogin?.user_passwd) {
-      showAlert('Sorry, your old password is not found');
+      showAlert(Messages.wrongOldPassword);
       return;
     }
     if (values.new !== values.repeat) {
-      showAlert('Sorry, new password and confirmation password is not same');
+      showAlert(Messages.passwordsDiffer);
       return;
     }
     run(async () => {
@@ -43,9 +44,9 @@ export default function ChangePassword({ navigation, route }: ScreenProps<'Ubah 
       );
       if (isSuccess(reply)) {
         openScreen(navigation, 'Profil');
-        showAlert('Password is successfully changed');
+        showAlert(Messages.passwordChanged);
       } else {
-        showAlert('Sorry, something wrong happenned');
+        showAlert(Messages.somethingWrong);
       }
     });
   };

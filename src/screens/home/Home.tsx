@@ -10,6 +10,7 @@ import { alertError, showAlert } from '../../platform/alerts';
 import { isSuccess } from '../../services/client';
 import * as NotificationService from '../../services/NotificationService';
 import { Colours, Spacing } from '../../config/theme';
+import { Messages } from '../../config/messages';
 
 export const NO_ACCESS =
   "You don't have access to view this page, please logout and login using a correct username.";
@@ -35,7 +36,7 @@ export default function Home({ navigation }: ScreenProps<'Beranda'>) {
         try {
           const reply = await NotificationService.getTotalUnread(userLogin.user_unit);
           if (isSuccess(reply)) setNotification(reply.response.unread_notif);
-          else showAlert('Sorry, failed getting total notification number');
+          else showAlert(Messages.unreadCountFailed);
         } catch (error) {
           alertError(error);
         }

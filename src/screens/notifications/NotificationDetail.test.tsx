@@ -79,6 +79,7 @@ it('after a refused load, alerts, leaves the lines without values and still show
   expect(await screen.findByText('Order Number: ORD-44')).toBeTruthy();
   expect(screen.getByText('Date: ')).toBeTruthy();
   expect(screen.getByText('Message: ')).toBeTruthy();
+  expect(screen.getByText('Could not load.')).toBeTruthy();
   fakeService.on('GET', 'notification/detail/9', ok(record));
   await fireEvent.press(screen.getByText('TRY AGAIN'));
   expect(await screen.findByText('Message: Order ORD-44 confirmed')).toBeTruthy();

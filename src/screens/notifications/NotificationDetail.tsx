@@ -3,9 +3,11 @@ import { Text } from 'react-native-paper';
 
 import { OrderDetail } from '../../components/OrderDetail';
 import type { ScreenProps } from '../../config/routes';
+import { asText } from '../../config/text';
 import { Spacing } from '../../config/theme';
 import * as NotificationService from '../../services/NotificationService';
 import { LoadFailed, useLoad } from '../../widgets';
+import { Messages } from '../../config/messages';
 
 /** One notification over the order it concerns, the two in a single scrolling list. */
 export default function NotificationDetail({ route }: ScreenProps<'Detail Notifikasi'>) {
@@ -15,7 +17,7 @@ export default function NotificationDetail({ route }: ScreenProps<'Detail Notifi
       console.log('id', notificationId);
       return NotificationService.getNotificationDetail(notificationId);
     },
-    failure: 'Sorry, something wrong happenned',
+    failure: Messages.somethingWrong,
     deps: [notificationId],
   });
   const record = notification.data;
@@ -25,11 +27,9 @@ export default function NotificationDetail({ route }: ScreenProps<'Detail Notifi
       params={route.params}
       above={
         <View style={styles.inset}>
-          <Text>{'Date: ' + (record?.notif_date ?? '')}</Text>
-          <Text>{'Message: ' + (record?.notif_message ?? '')}</Text>
-          {notification.status === 'failed' ? (
-            <LoadFailed message="" onRetry={notification.reload} />
-          ) : null}
+          <Text>{'Date: ' + asText(record?.notif_date)}</Text>
+          <Text>{'Message: ' + asText(record?.notif_message)}</Text>
+          {notification.status === 'failed' ? <LoadFailed onRetry={notification.reload} /> : null}
         </View>
       }
     />

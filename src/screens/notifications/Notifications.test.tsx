@@ -93,6 +93,8 @@ describe('failed loads', () => {
   ])('a first load ending in %s alerts and offers another try', async (_, failure) => {
     await openList(failure, ok([sent]));
     expect(await screen.findByText('TRY AGAIN')).toBeTruthy();
+    expect(screen.getByText('Could not load.')).toBeTruthy();
+    expect(screen.queryByText('No data found')).toBeNull();
     expect(alertTitles()).toEqual(['Sorry, something wrong happenned']);
     expect(screen.queryByText('Loading ...')).toBeNull();
     await fireEvent.press(screen.getByText('TRY AGAIN'));

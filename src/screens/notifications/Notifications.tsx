@@ -10,10 +10,11 @@ import { isSuccess } from '../../services/client';
 import * as NotificationService from '../../services/NotificationService';
 import { LoadFailed, OptionDialog, RefreshableList, useLoad, type OptionCode } from '../../widgets';
 import { toNotificationItem, type NotificationItem } from './notificationRows';
+import { Messages } from '../../config/messages';
 
 export const MARK_ALL_QUESTION = 'Are you sure to mark read all notification?';
 
-const FAILURE = 'Sorry, something wrong happenned';
+const FAILURE = Messages.somethingWrong;
 
 async function fetchNotifications() {
   const { user_unit } = await AuthService.requireUserLogin();

@@ -1,3 +1,4 @@
+import { asText } from '../../config/text';
 import type { RowItem } from '../../config/types';
 import type { NotificationRecord } from '../../services/types';
 
@@ -12,7 +13,7 @@ export type NotificationItem = RowItem & {
 /** Only "1" marks a notification as not yet seen; the blank before the mark is always there. */
 export const toNotificationItem = (record: NotificationRecord): NotificationItem => ({
   id: record.notif_id,
-  valueTop: record.notif_date ?? '',
-  valueBottom: (record.notif_message ?? '') + ' ' + (record.notif_read === '1' ? '(Not seen)' : ''),
+  valueTop: asText(record.notif_date),
+  valueBottom: asText(record.notif_message) + ' ' + (record.notif_read === '1' ? '(Not seen)' : ''),
   extra: record,
 });

@@ -21,6 +21,7 @@ import {
 } from '../../widgets';
 import { orderDateText, readOrderDate, shownOrderDate } from './orderDate';
 import { Spacing } from '../../config/theme';
+import { Messages } from '../../config/messages';
 
 type Target = 'faskes' | 'kurir';
 
@@ -115,7 +116,7 @@ export function OrderForm({ source, orderData, orderID }: Props) {
 
   const submit = () => {
     if (!isChosen(keys.faskes) || !isChosen(keys.kurir)) {
-      showAlert('Please choose health facility destination and courier first');
+      showAlert(Messages.chooseDestinationAndCourier);
       return;
     }
     run(async () => {
@@ -132,7 +133,7 @@ export function OrderForm({ source, orderData, orderID }: Props) {
           draft.drop();
           openScreen(navigation, 'Detail Order', { action: 'reload' });
         } else {
-          showAlert('Sorry, something wrong happenned');
+          showAlert(Messages.somethingWrong);
         }
       } else {
         const reply = await OrderService.createOrder(body);
@@ -140,7 +141,7 @@ export function OrderForm({ source, orderData, orderID }: Props) {
           draft.drop();
           openScreen(navigation, 'Detail Order', { source: 'order', data: { id: reply.response } });
         } else {
-          showAlert('Sorry, something wrong happenned');
+          showAlert(Messages.somethingWrong);
         }
       }
     });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
+import { useScreenColumn } from '../../config/layout';
 import { ALL_ORDERS_CHIP, STATUS_CHIPS, type StatusChipKey } from '../../catalogues/orderStatuses';
 import { Colours, Spacing } from '../../config/theme';
 
@@ -16,35 +17,40 @@ export function StatusTabs({ onChoose }: Props) {
     setChosen(chip);
     onChoose(chip);
   };
+  // A mouse cannot swipe a strip without a scroll bar: in a desktop column the chips wrap instead.
+  const wrapped = useScreenColumn() !== undefined;
+
+  const chips = STATUS_CHIPS.map(({ chip, title, icon }) => {
+    const selected = chip === chosen;
+    return (
+      <Chip
+        key={chip}
+        icon={icon}
+        mode="outlined"
+        selected={selected}
+        showSelectedCheck={false}
+        onPress={() => choose(chip)}
+        accessibilityLabel={title}
+        style={[styles.chip, { backgroundColor: selected ? Colours.chipChosen : Colours.chip }]}
+      >
+        {title}
+      </Chip>
+    );
+  });
 
   return (
     <View style={styles.bar}>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.strip}
-      >
-        {STATUS_CHIPS.map(({ chip, title, icon }) => {
-          const selected = chip === chosen;
-          return (
-            <Chip
-              key={chip}
-              icon={icon}
-              mode="outlined"
-              selected={selected}
-              showSelectedCheck={false}
-              onPress={() => choose(chip)}
-              accessibilityLabel={title}
-              style={[
-                styles.chip,
-                { backgroundColor: selected ? Colours.chipChosen : Colours.chip },
-              ]}
-            >
-              {title}
-            </Chip>
-          );
-        })}
-      </ScrollView>
+      {wrapped ? (
+        <View style={[styles.strip, styles.wrapped]}>{chips}</View>
+      ) : (
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.strip}
+        >
+          {chips}
+        </ScrollView>
+      )}
     </View>
   );
 }
@@ -60,5 +66,6 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   strip: { paddingHorizontal: Spacing.xs, paddingVertical: Spacing.xs },
+  wrapped: { flexDirection: 'row', flexWrap: 'wrap', rowGap: Spacing.xs },
   chip: { marginHorizontal: Spacing.xxs },
 });

@@ -56,7 +56,15 @@ describe('order date', () => {
     expect(shownOrderDate(readOrderDate(text))).toBe(shown);
   });
 
-  it.each([['not a date'], [''], [null], [undefined], [20261201]])('reads %j as today', (text) => {
+  it.each([
+    ['not a date'],
+    [''],
+    ['2026-02-30'],
+    ['2026-02-30T12:00:00.000Z'],
+    [null],
+    [undefined],
+    [20261201],
+  ])('reads %j as today', (text) => {
     expect(shownOrderDate(readOrderDate(text))).toBe(shownOrderDate(new Date()));
   });
 });

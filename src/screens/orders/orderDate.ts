@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import { dayjs, DAY_FORMAT, parseStrict } from '../../config/dates';
 
 /**
  * The service reads the order date in UTC and keeps its calendar day. Sending the moment the day
@@ -16,10 +16,13 @@ const HAS_TIME_ZONE = /T.*(Z|[+-]\d{2}:?\d{2})$/;
 /**
  * The service's `order_date` as the calendar day the service keeps: a UTC date-time is read by
  * its UTC day (the day this app sent), a plain "YYYY-MM-DD" as that day; an unreadable one is
- * today.
+ * today. dayjs reads a day the calendar lacks ("2026-02-30") as one of the next month, so the day
+ * is checked on its own first.
  */
 export function readOrderDate(text: unknown): Date {
-  if (typeof text !== 'string' || text.trim() === '') return new Date();
+  if (typeof text !== 'string' || !parseStrict(text.trim().slice(0, 10), DAY_FORMAT)) {
+    return new Date();
+  }
   const parsed = dayjs(text);
   if (!parsed.isValid()) return new Date();
   if (!HAS_TIME_ZONE.test(text.trim())) return parsed.toDate();

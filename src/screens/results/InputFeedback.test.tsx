@@ -115,6 +115,24 @@ describe('receipt feedback', () => {
     expect(shown('Sputum 2 condition *')).toBe('');
   });
 
+  it('keeps the chosen answers when the pot count already chosen is tapped again', async () => {
+    await renderFeedback({
+      specimen_id: '9',
+      specimen_type: '1',
+      specimen_transport_coldchain: '1',
+      specimen_type_sputum_app2: '1',
+    });
+    await choose(COLD_CHAIN, 'No, not at all');
+    await choose('Sputum 2 condition *', 'Saliva');
+    await pots('2');
+    expect(shown(COLD_CHAIN)).toBe('No, not at all');
+    expect(shown('Sputum 2 condition *')).toBe('Saliva');
+    await pots('1');
+    await choose(COLD_CHAIN, 'Yes, partly');
+    await pots('1');
+    expect(shown(COLD_CHAIN)).toBe('Yes, partly');
+  });
+
   it('sends only what was answered or copied', async () => {
     fakeService.on('PUT', 'specimen/feedback/9', ok(true));
     await renderFeedback({ specimen_id: '9', specimen_type: '2' });

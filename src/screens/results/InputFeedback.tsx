@@ -20,6 +20,7 @@ import {
   withStoredAnswers,
   type PotCount,
 } from './feedbackQuestions';
+import { Messages } from '../../config/messages';
 
 /** How one specimen of a delivered package arrived: cold chain and its condition. */
 export default function InputFeedback({ route, navigation }: ScreenProps<'Input Feedback'>) {
@@ -34,7 +35,9 @@ export default function InputFeedback({ route, navigation }: ScreenProps<'Input 
   const questions = feedbackQuestions(record, pots);
   const { busy, run, hide } = useBusyAction();
 
+  // Tapping the count already chosen must not put the stored answers back over the ones chosen.
   const choosePots = (count: PotCount) => {
+    if (count === pots) return;
     setPots(count);
     setAnswers((current) => answersForPots(current, count, record));
   };
@@ -48,14 +51,14 @@ export default function InputFeedback({ route, navigation }: ScreenProps<'Input 
 
   const save = () => {
     if (!valueText(answers[COLD_CHAIN])) {
-      showAlert('Please choose cold chain condition');
+      showAlert(Messages.chooseColdChain);
       return;
     }
     const specimenId = (record.specimen_id ?? route.params?.data?.id) as string | number;
     run(async () => {
       const reply = await SpecimenService.updateFeedback({ ...answers }, specimenId);
       if (isSuccess(reply)) openScreen(navigation, 'Feedback Penerimaan', { action: 'reload' });
-      else showAlert('Sorry, something wrong happenned');
+      else showAlert(Messages.somethingWrong);
     });
   };
 

@@ -14,8 +14,9 @@ import { LoadFailed, LoadingDialog, LoadingIndicator, useBusyAction, useLoad } f
 import { ResultForm, type SpecimenId } from './components/ResultForm';
 import { buildResultReport } from './report';
 import { showReport, withdrawReport } from './reportOnScreen';
+import { Messages } from '../../config/messages';
 
-const FAILED = 'Sorry, something wrong happenned';
+const FAILED = Messages.somethingWrong;
 
 const resultOf = async (specimenId: SpecimenId | undefined) =>
   specimenId === undefined ? undefined : SpecimenService.getSpecimenResultDetail(specimenId);
@@ -55,7 +56,7 @@ export default function SpecimenResult({ route, navigation }: ScreenProps<'Hasil
       if (isSuccess(reply)) {
         draft.drop();
         hide();
-        showAlert('Input result success');
+        showAlert(Messages.resultSaved);
         openScreen(navigation, 'Detail Order', { action: 'reload' });
       } else {
         showAlert(FAILED);

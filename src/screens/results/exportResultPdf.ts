@@ -8,8 +8,9 @@ import {
 } from '../../platform/pdf';
 import { removeItem, retrieveData, storeData, type PrintableResult } from '../../store/LocalStore';
 import { resultFileName } from './resultFileName';
+import { Messages } from '../../config/messages';
 
-const FAILED = 'Sorry, something wrong happenned';
+const FAILED = Messages.somethingWrong;
 
 const documentsFolder: FolderGrant = {
   load: async () => {

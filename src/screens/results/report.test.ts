@@ -110,7 +110,7 @@ describe('buildResultReport', () => {
       ['MTB Result', '-'],
       ['Quantity', '-'],
       ['RR Result', '-'],
-      ['Date of Result', '-'],
+      ['Date of Result', ''],
     ]);
   });
 
@@ -220,14 +220,22 @@ describe('buildResultReport', () => {
     ]);
   });
 
-  it('shows a plain value as stored, and "-" where the record has none', () => {
-    const rows = rowsOf({ order_number: 1234, patient_name: null, specimen_number: '' });
+  it('shows a plain value as stored, an empty one empty, and "-" where the record has none', () => {
+    const rows = rowsOf({
+      order_number: 1234,
+      patient_name: null,
+      specimen_number: '',
+      specimen_result_lab_regnum: ' ',
+      specimen_result_date: '',
+    });
     expect([
       rows['Order Number'],
       rows['Name of TB Presumptive/Case'],
       rows['Specimen Number'],
       rows['Date of Delivery'],
-    ]).toEqual(['1234', '-', '-', '-']);
+      rows['Lab Registration Number'],
+      rows['Date of Result'],
+    ]).toEqual(['1234', '-', '', '-', ' ', '']);
   });
 
   it('prints markup from the service as text and fetches nothing', () => {
@@ -248,7 +256,7 @@ describe('buildResultReport', () => {
     const [code, ...others] = html.match(/<svg.*?<\/svg>/g) ?? [''];
     expect(others).toEqual([]);
     expect(code).toMatch(
-      /^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg" viewBox="0 0 (\d+) \1" width="\d+" height="\d+" shape-rendering="crispEdges" role="img" aria-label="[\w ]+"><rect width="\1" height="\1" fill="#fff"\/><path fill="#000" d="(M\d+ \d+h\d+v1h-\d+z)+"\/><\/svg>$/,
+      /^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg" viewBox="0 0 (\d+) \1" width="\d+" height="\d+" shape-rendering="crispEdges" role="img" aria-label="[\w ,]+"><rect width="\1" height="\1" fill="#fff"\/><path fill="#000" d="(M\d+ \d+h\d+v1h-\d+z)+"\/><\/svg>$/,
     );
     // Elsewhere the only markup is the report's own; its only attributes are inline styles that
     // name no url().
@@ -284,23 +292,47 @@ describe('the scan code beside the specimen data', () => {
     return text === undefined ? undefined : JSON.parse(text);
   };
 
-  it.each<[string, unknown, unknown]>([
-    ['an ordinary order and specimen', 'ORD-101-20250305-1', '42'],
-    ['numbers as the service may send them', 1234, 7],
-    ['quotes and markup', `"><script>alert('x')</script>`, `a"b'c&d</svg><img src=x>`],
-    ['letters beyond Latin and a line break', 'ትእዛዝ-١٢-Müller-日本', '😀\n\u0000x'],
-    ['very long ids', `ORD-${'9'.repeat(600)}`, 'S'.repeat(700)],
-  ])('reads back %s', (_, orderNumber, specimenId) => {
-    expect(scanned({ ...xpert, order_number: orderNumber, specimen_id: specimenId })).toEqual({
-      order_number: String(orderNumber),
-      specimen_id: String(specimenId),
-    });
+  it.each<[string, unknown, unknown, unknown]>([
+    ['an ordinary order and specimen', 'ORD-101-20250305-1', 'SP-101-1', '42'],
+    ['numbers as the service may send them', 1234, 5, 7],
+    ['quotes and markup', `"><script>alert('x')</script>`, '</svg>', `a"b'c&d<img src=x>`],
+    ['letters beyond Latin and a line break', 'ትእዛዝ-١٢-Müller-日本', 'ቁ.1', '😀\n\u0000x'],
+    ['very long ids', `ORD-${'9'.repeat(600)}`, 'N'.repeat(300), 'S'.repeat(700)],
+  ])('reads back %s', (_, orderNumber, specimenNumber, specimenId) => {
+    const record = {
+      ...xpert,
+      order_number: orderNumber,
+      specimen_number: specimenNumber,
+      specimen_id: specimenId,
+    };
+    const svg = buildResultReport(record, NOW).match(/<svg.*?<\/svg>/)![0];
+    // The key order is part of what a label printer reading the same text relies on.
+    expect(decodeModules(modulesOfSvg(svg))).toBe(
+      JSON.stringify({
+        order_number: String(orderNumber),
+        specimen_number: String(specimenNumber),
+        specimen_id: String(specimenId),
+      }),
+    );
   });
 
   it.each([
-    ['only the order number', { order_number: 'ORD-7' }, { order_number: 'ORD-7' }],
-    ['only the specimen id', { order_number: null, specimen_id: 9 }, { specimen_id: '9' }],
-    ['neither', { order_number: '', specimen_id: undefined }, undefined],
+    [
+      'only the order number',
+      { order_number: 'ORD-7', specimen_number: null },
+      { order_number: 'ORD-7' },
+    ],
+    [
+      'only the specimen id',
+      { order_number: null, specimen_number: '', specimen_id: 9 },
+      { specimen_id: '9' },
+    ],
+    [
+      'only the specimen number',
+      { order_number: '', specimen_number: 'SP-7-1' },
+      { specimen_number: 'SP-7-1' },
+    ],
+    ['none', { order_number: '', specimen_number: '', specimen_id: undefined }, undefined],
     ['more than a code holds', { order_number: 'x'.repeat(2400), specimen_id: '1' }, undefined],
   ])('holds what there is: %s', (_, values, expected) => {
     expect(scanned({ ...xpert, ...values })).toEqual(expected);

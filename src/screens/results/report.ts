@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 
-import { codeMatrix, codeSvg, reportCodeText } from './reportCode';
+import { codeMatrix, codeSvg, specimenCodeText } from './reportCode';
 
 dayjs.extend(advancedFormat);
 
@@ -48,14 +48,19 @@ const RR_RESULTS: Record<string, string> = {
   '3': 'Rif Ref Indeterminate',
 };
 
-/** The field's text, or undefined when the service sent nothing usable. */
-function textOf(value: unknown): string | undefined {
-  if (typeof value === 'string') return value === '' ? undefined : value;
+/** The field as text, the empty text included; undefined when the record holds no value. */
+function storedText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return undefined;
 }
 
-const plain = (record: ReportRecord, field: string) => textOf(record[field]) ?? NO_VALUE;
+/** The field's text, or undefined when the service sent nothing usable. */
+const textOf = (value: unknown) => storedText(value) || undefined;
+
+// An empty text is what the laboratory stored, so it prints as such; "-" marks a field the
+// record lacks.
+const plain = (record: ReportRecord, field: string) => storedText(record[field]) ?? NO_VALUE;
 
 function coded(
   record: ReportRecord,
@@ -162,12 +167,16 @@ function tableOf(rows: Row[]) {
 }
 
 /**
- * The QR code of the specimen's order number and id as inline SVG, or nothing when the record
- * names neither or they are more than a code can hold. The values reach the markup only as
+ * The QR code of the specimen's order, tube and id as inline SVG, or nothing when the record
+ * names none of them or they are more than a code can hold. The values reach the markup only as
  * modules of the symbol, never as text.
  */
 function scanCodeOf(record: ReportRecord): string | undefined {
-  const text = reportCodeText(textOf(record.order_number), textOf(record.specimen_id));
+  const text = specimenCodeText({
+    order_number: textOf(record.order_number),
+    specimen_number: textOf(record.specimen_number),
+    specimen_id: textOf(record.specimen_id),
+  });
   const matrix = text === undefined ? undefined : codeMatrix(text);
   return matrix && codeSvg(matrix);
 }

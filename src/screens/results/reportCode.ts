@@ -11,10 +11,23 @@ const PIXELS_PER_MODULE = 3;
 const SIDE_MIN = 112;
 const SIDE_MAX = 260;
 
-/** What a scan of a printed result reads: the order and the tube it belongs to, as JSON. */
-export function reportCodeText(orderNumber?: string, specimenId?: string): string | undefined {
-  if (orderNumber === undefined && specimenId === undefined) return undefined;
-  return JSON.stringify({ order_number: orderNumber, specimen_id: specimenId });
+/** The values a scanned specimen is matched by; one missing is left out of the code. */
+export type SpecimenCodeValues = {
+  order_number?: string;
+  specimen_number?: string;
+  specimen_id?: string;
+};
+
+/**
+ * What a scan of a printed result or tube label reads, as JSON: the order, the number written on
+ * the tube, and the id the service knows the specimen by. Readers may rely on the key order.
+ */
+export function specimenCodeText(values: SpecimenCodeValues): string | undefined {
+  const { order_number, specimen_number, specimen_id } = values;
+  if ([order_number, specimen_number, specimen_id].every((value) => value === undefined)) {
+    return undefined;
+  }
+  return JSON.stringify({ order_number, specimen_number, specimen_id });
 }
 
 /** The symbol for a text, or undefined when the text is more than a QR code can hold. */
@@ -51,7 +64,7 @@ export function codeSvg(matrix: CodeMatrix): string {
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${side} ${side}" width="${pixels}" ` +
     `height="${pixels}" shape-rendering="crispEdges" role="img" ` +
-    `aria-label="QR code of the order number and specimen id">` +
+    `aria-label="QR code of the order number, specimen number and specimen id">` +
     `<rect width="${side}" height="${side}" fill="#fff"/>` +
     `<path fill="#000" d="${runs.join('')}"/></svg>`
   );

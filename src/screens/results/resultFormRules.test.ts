@@ -45,6 +45,7 @@ describe('result form rules', () => {
     ['an empty one', '', null, null],
     ['null', null, null, null],
     ['text that is no date', 'soon', null, null],
+    ['a day that is on no calendar', '2026-02-30 10:00:00', null, null],
   ])('splits %s into date and time', (_case, stored, date, time) => {
     const values = storedResultValues(resultFields(XPERT), {
       ...XPERT,

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 
+import { DAY_AND_TIME_FORMAT, parseStrict } from '../../config/dates';
 import { ResultCatalogue } from '../../catalogues/resultCatalogue';
 import type { FieldDef, FieldValues } from '../../forms/fields';
 import {
@@ -39,11 +40,10 @@ export function storedResultValues(fields: FieldDef[], record: FieldValues): Fie
   for (const { id } of fields) {
     if (id === TIME || !(id in record)) continue;
     if (id === DATE) {
-      const stored = valueText(record[DATE]);
-      const moment = dayjs(stored);
-      const valid = stored !== '' && moment.isValid();
-      values[DATE] = valid ? moment.format(DATE_FORMAT) : null;
-      values[TIME] = valid ? moment.format(TIME_FORMAT) : null;
+      // Read as the service writes it, so an impossible day is no date rather than another one.
+      const moment = parseStrict(valueText(record[DATE]), DAY_AND_TIME_FORMAT);
+      values[DATE] = moment ? moment.format(DATE_FORMAT) : null;
+      values[TIME] = moment ? moment.format(TIME_FORMAT) : null;
     } else {
       values[id] = record[id];
     }

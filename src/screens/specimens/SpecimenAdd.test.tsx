@@ -9,7 +9,7 @@ import { silenceLog } from '../../../test/log';
 import { renderScreen, tap } from '../../../test/render';
 import { readDraft } from '../../store/formDrafts';
 import { DRAFT_DELAY_MS } from '../../store/useFormDraft';
-import { dialogsClosed, fixToday, pause, serveRegions } from './testFixtures';
+import { dialogsClosed, fixToday, pause, serveRegions } from '../../../test/specimenFixtures';
 
 // Filling the whole form runs a dozen dialogs through their animations.
 jest.setTimeout(15000);

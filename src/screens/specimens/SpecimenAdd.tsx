@@ -7,6 +7,7 @@ import { LoadingDialog, useBusyAction } from '../../widgets';
 import { SpecimenForm } from './SpecimenForm';
 import { passesRequiredCheck } from './requiredCheck';
 import { addBody, type SpecimenValues } from './specimenRules';
+import { Messages } from '../../config/messages';
 
 export default function SpecimenAdd({ navigation, route }: ScreenProps<'Tambah Spesimen'>) {
   const orderId = route.params.data.id;
@@ -23,7 +24,7 @@ export default function SpecimenAdd({ navigation, route }: ScreenProps<'Tambah S
       } else {
         // The status only: a reply can quote the patient's name and NID back.
         console.log('error', `specimen not added: status ${reply?.status ?? 'none'}`);
-        showAlert('Sorry, something wrong happenned');
+        showAlert(Messages.somethingWrong);
       }
     });
   };

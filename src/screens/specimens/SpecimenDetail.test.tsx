@@ -4,7 +4,7 @@ import { fakeService, heldReply, ok, refused } from '../../../test/fakeService';
 import { makeSpecimen, signInAs } from '../../../test/factories';
 import { alertTitles } from '../../../test/platform/alerts';
 import { renderScreen } from '../../../test/render';
-import { dialogsClosed } from './testFixtures';
+import { dialogsClosed } from '../../../test/specimenFixtures';
 
 beforeEach(async () => {
   await signInAs();

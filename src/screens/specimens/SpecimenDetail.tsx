@@ -2,12 +2,13 @@ import type { ScreenProps } from '../../config/routes';
 import * as SpecimenService from '../../services/SpecimenService';
 import { LoadFailed, LoadingIndicator, useLoad } from '../../widgets';
 import { SpecimenForm } from './SpecimenForm';
+import { Messages } from '../../config/messages';
 
 /** The specimen as the service holds it, loaded when the screen opens. */
 export function useSpecimenDetail(specimenId: string | number) {
   return useLoad({
     request: () => SpecimenService.getSpecimenDetail(specimenId),
-    failure: 'Sorry, something wrong happenned',
+    failure: Messages.somethingWrong,
     deps: [specimenId],
   });
 }

@@ -7,6 +7,7 @@ import { useSpecimenDetail } from './SpecimenDetail';
 import { SpecimenForm } from './SpecimenForm';
 import { passesRequiredCheck } from './requiredCheck';
 import { editBody, type SpecimenValues } from './specimenRules';
+import { Messages } from '../../config/messages';
 
 export default function SpecimenEdit({ navigation, route }: ScreenProps<'Edit Spesimen'>) {
   const specimenId = route.params.data.id;
@@ -23,7 +24,7 @@ export default function SpecimenEdit({ navigation, route }: ScreenProps<'Edit Sp
       } else {
         // The service says why it refused an update, when it says anything.
         const message = typeof reply?.message === 'string' ? reply.message : '';
-        showAlert(message || 'Sorry, something wrong happenned');
+        showAlert(message || Messages.somethingWrong);
       }
     });
   };

@@ -9,7 +9,7 @@ import * as SpecimenService from '../../services/SpecimenService';
 import type { SpecimenRecord } from '../../services/types';
 import { SpecimenForm } from './SpecimenForm';
 import type { SpecimenValues } from './specimenRules';
-import { dialogsClosed, fixToday } from './testFixtures';
+import { dialogsClosed, fixToday } from '../../../test/specimenFixtures';
 
 const ZONES = [
   { province_code: '11', province_name: 'North Zone' },

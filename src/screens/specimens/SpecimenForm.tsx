@@ -20,6 +20,7 @@ import {
   type RegionLists,
   type SpecimenValues,
 } from './specimenRules';
+import { Messages } from '../../config/messages';
 
 type Props = {
   /** The specimen to show; nothing for a new one. */
@@ -49,13 +50,13 @@ const REGION_LISTS: Record<
     request: () => SpecimenService.getProvince(),
     code: 'province_code',
     name: 'province_name',
-    failure: 'Sorry, something wrong happenned',
+    failure: Messages.somethingWrong,
   },
   woredas: {
     request: (zone) => SpecimenService.getDistrict(zone),
     code: 'district_code',
     name: 'district_name',
-    failure: 'Sorry, failed getting woreda data',
+    failure: Messages.woredasFailed,
   },
 };
 

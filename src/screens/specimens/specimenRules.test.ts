@@ -1,16 +1,13 @@
 import { fieldLabel } from '../../forms/fields';
 import { SpecimenCatalogue } from '../../catalogues/specimenCatalogue';
+import { choose, displayText, isShown, optionsFor } from '../../forms/rules';
 import {
   addBody,
-  applyChoice,
   editBody,
   firstMissingRequired,
   initialValues,
   isChecked,
-  isFieldShown,
   pickFieldDate,
-  selectChoices,
-  selectDisplay,
   typeAgeMonths,
   typeAgeYears,
   wholeMonthsBetween,
@@ -18,6 +15,8 @@ import {
 } from './specimenRules';
 
 const field = (id: string) => SpecimenCatalogue.questions.find((entry) => entry.id === id)!;
+const applyChoice = (values: SpecimenValues, target: string, code: string) =>
+  choose(values, field(target), code);
 
 // Local dates, as the device sees them.
 const day = (year: number, month: number, date: number) => new Date(year, month - 1, date);
@@ -74,10 +73,10 @@ describe('catalogue and initial values', () => {
     expect(field('specimen_type').options.map((option) => option.id)).toEqual([2, 1]);
     const values = initialValues();
     const lists = { zones: [], woredas: [] };
-    expect(selectDisplay(field('specimen_test_type'), values, lists)).toBe(
+    expect(displayText(field('specimen_test_type'), values, lists)).toBe(
       'Xpert (Rapid Molecular Test)',
     );
-    expect(selectDisplay(field('specimen_type'), values, lists)).toBe('Stool');
+    expect(displayText(field('specimen_type'), values, lists)).toBe('Stool');
   });
 });
 
@@ -99,12 +98,12 @@ describe('select display', () => {
     ['patient_province', '12', ''],
     ['patient_district', '1101', 'Hill Woreda'],
   ])('%s holding %j shows %j', (id, code, shown) => {
-    expect(selectDisplay(field(id), { [id]: code }, lists)).toBe(shown);
+    expect(displayText(field(id), { [id]: code }, lists)).toBe(shown);
   });
 
   it('shows no zone name while the zone list is empty', () => {
     expect(
-      selectDisplay(
+      displayText(
         field('patient_province'),
         { patient_province: '11' },
         { zones: [], woredas: [] },
@@ -141,9 +140,9 @@ describe('visibility and choice effects', () => {
   ])('with %j shows the conditional fields %j', (values, shown) => {
     const conditional = SpecimenCatalogue.questions
       .map((entry) => entry.id)
-      .filter((id) => !isFieldShown(id, {}));
-    expect(conditional.filter((id) => isFieldShown(id, values))).toEqual(shown);
-    expect(isFieldShown('patient_name', values)).toBe(true);
+      .filter((id) => !isShown(field(id), {}));
+    expect(conditional.filter((id) => isShown(field(id), values))).toEqual(shown);
+    expect(isShown(field('patient_name'), values)).toBe(true);
   });
 
   it.each([
@@ -167,7 +166,7 @@ describe('visibility and choice effects', () => {
     ['4', [3, 4]],
     ['', [1, 2, 3, 4]],
   ])('category %j offers the purposes %j', (category, ids) => {
-    const choices = selectChoices(field('specimen_exam_purpose'), {
+    const choices = optionsFor(field('specimen_exam_purpose'), {
       specimen_type_presumptive: category,
     });
     expect(choices.map((option) => option.id)).toEqual(ids);
@@ -175,17 +174,17 @@ describe('visibility and choice effects', () => {
 
   it('empties the woreda and kebele for a new zone, and the kebele for a new woreda', () => {
     const stored = { patient_province: '11', patient_district: '1101', patient_subdistrict: '9' };
-    expect(applyChoice(stored, 'patient_province', '12')).toEqual({
+    expect(choose(stored, field('patient_province'), '12')).toEqual({
       patient_province: '12',
       patient_district: '',
       patient_subdistrict: '',
     });
-    expect(applyChoice(stored, 'patient_district', '1102')).toEqual({
+    expect(choose(stored, field('patient_district'), '1102')).toEqual({
       patient_province: '11',
       patient_district: '1102',
       patient_subdistrict: '',
     });
-    expect(applyChoice(stored, 'patient_sex', '1')).toEqual({ ...stored, patient_sex: '1' });
+    expect(choose(stored, field('patient_sex'), '1')).toEqual({ ...stored, patient_sex: '1' });
   });
 });
 
@@ -466,7 +465,7 @@ describe('edit body', () => {
       patient_province: '12',
       patient_subdistrict: '',
     });
-    expect(editBody(applyChoice(loaded, 'patient_province', '12'), loaded)).not.toHaveProperty(
+    expect(editBody(choose(loaded, field('patient_province'), '12'), loaded)).not.toHaveProperty(
       'patient_subdistrict',
     );
   });

@@ -1,15 +1,11 @@
 import dayjs from 'dayjs';
 
 import { SpecimenCatalogue } from '../../catalogues/specimenCatalogue';
-import type { FieldDef, FieldOption, FieldValues } from '../../forms/fields';
+import type { FieldDef, FieldValues } from '../../forms/fields';
 import {
-  choose,
   DATE_FORMAT,
-  displayText,
   firstMissingRequired as firstMissingOf,
   initialValues as initialValuesOf,
-  isShown,
-  optionsFor,
   requestBody,
   valueText,
   type FieldInput,
@@ -27,7 +23,6 @@ export type RegionChoice = { id: string; value: string };
 export type RegionLists = { zones: RegionChoice[]; woredas: RegionChoice[] };
 
 const FIELDS = SpecimenCatalogue.questions;
-const fieldOf = (id: string) => FIELDS.find((field) => field.id === id);
 
 /** The leading whole number of a typed or stored text; nothing when it does not start with one. */
 export function wholeNumber(value: unknown): number | undefined {
@@ -36,23 +31,6 @@ export function wholeNumber(value: unknown): number | undefined {
 }
 
 export const initialValues = (fields: FieldDef[] = FIELDS) => initialValuesOf(fields);
-
-export function isFieldShown(id: string, values: SpecimenValues): boolean {
-  const field = fieldOf(id);
-  return !field || isShown(field, values);
-}
-
-export const selectDisplay = (field: FieldDef, values: SpecimenValues, regions: RegionLists) =>
-  displayText(field, values, regions);
-
-export const selectChoices = (field: FieldDef, values: SpecimenValues): FieldOption[] =>
-  optionsFor(field, values);
-
-/** Stores a chosen code with what the choice implies for the fields that depend on it. */
-export function applyChoice(values: SpecimenValues, target: string, code: string): SpecimenValues {
-  const field = fieldOf(target);
-  return field ? choose(values, field, code) : { ...values, [target]: code };
-}
 
 /** A calendar date; `setFullYear` keeps years below 100 from being read as 19xx. */
 function formatDay(year: number, month: number, day: number): string | undefined {

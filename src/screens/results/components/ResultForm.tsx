@@ -15,6 +15,7 @@ import {
   resultRule,
   storedResultValues,
 } from '../resultFormRules';
+import { Messages } from '../../../config/messages';
 
 export type SpecimenId = string | number;
 
@@ -63,12 +64,12 @@ export function ResultForm({ specimenData, params, onSubmit, draft, onValuesChan
 
   const submit = () => {
     if (specimenId === undefined || specimenId === null || specimenId === '') {
-      showAlert('Failed getting specimen ID');
+      showAlert(Messages.noSpecimenId);
       return;
     }
     const missing = missingResultField(fields, latest.current);
     if (missing) {
-      showAlert('Required: ' + missing.question);
+      showAlert(Messages.required + missing.question);
       return;
     }
     onSubmit(specimenId, resultBody(fields, latest.current));

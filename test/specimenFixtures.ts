@@ -1,8 +1,8 @@
 // Shared by the specimen screen tests; no app code imports it.
 import { act, screen } from '@testing-library/react-native';
 
-import { fakeService, ok } from '../../../test/fakeService';
-import { makeSpecimen } from '../../../test/factories';
+import { fakeService, ok } from './fakeService';
+import { makeSpecimen } from './factories';
 
 export const pause = async (ms: number) =>
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));

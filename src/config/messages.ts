@@ -1,0 +1,25 @@
+/**
+ * The texts of the app's alerts, each written once: screens show them by name, so no copy can
+ * drift from the others (typos included, as users and the service's staff know them).
+ */
+export const Messages = {
+  somethingWrong: 'Sorry, something wrong happenned',
+  notSignedIn: 'You are not signed in, please login again',
+  wrongLogin: 'Sorry, username/password is not found',
+  noPushId: 'Sorry, failed getting notification ID, please restart your app',
+  phoneNotRegistered: 'Sorry, phone number is not registered',
+  wrongOldPassword: 'Sorry, your old password is not found',
+  passwordsDiffer: 'Sorry, new password and confirmation password is not same',
+  passwordChanged: 'Password is successfully changed',
+  unreadCountFailed: 'Sorry, failed getting total notification number',
+  woredasFailed: 'Sorry, failed getting woreda data',
+  fillTheForm: 'Please fill the form',
+  chooseDestinationAndCourier: 'Please choose health facility destination and courier first',
+  chooseColdChain: 'Please choose cold chain condition',
+  inputAllFeedbacks: 'Please input all feedbacks before submitting the data',
+  inputAllResults: 'Please input all results before submitting the data',
+  noSpecimenId: 'Failed getting specimen ID',
+  resultSaved: 'Input result success',
+  orderDeleted: 'Order successfully deleted',
+  required: 'Required: ',
+} as const;
