@@ -12,10 +12,11 @@ export class ApiError extends Error {
 }
 
 /**
- * A refused request: HTTP 200 with the envelope status 400, 401 (wrong credentials), 403 or 404
- * and a message, so that the app receives the envelope and may show the message.
+ * A refused request: HTTP 200 with the envelope status 400, 401 (wrong credentials), 403, 404,
+ * 429 (too many failed sign-ins) or 503 (too many password checks at once) and a message, so that
+ * the app receives the envelope and may show the message.
  */
-export type RefusalStatus = 400 | 401 | 403 | 404;
+export type RefusalStatus = 400 | 401 | 403 | 404 | 429 | 503;
 
 export class Refusal extends Error {
   constructor(

@@ -2,6 +2,8 @@ import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypt
 import os from 'node:os';
 import { Worker } from 'node:worker_threads';
 
+import type { KeyDerivation } from './limits';
+
 const KEY_LENGTH = 64;
 
 export type PasswordColumns = {
@@ -77,7 +79,8 @@ function hasherFor(): Hasher {
   );
 }
 
-function scryptOffLoop(password: string, salt: Buffer, length: number): Promise<Buffer> {
+/** scrypt in the pool of password workers: the derivation the service uses unless told otherwise. */
+export const scryptOffLoop: KeyDerivation = (password, salt, length) => {
   const hasher = hasherFor();
   const id = nextId++;
   return new Promise((resolve, reject) => {
@@ -85,7 +88,7 @@ function scryptOffLoop(password: string, salt: Buffer, length: number): Promise<
     hasher.worker.ref();
     hasher.worker.postMessage({ id, password, salt, length });
   });
-}
+};
 
 const columns = (salt: Buffer, hash: Buffer, password: string): PasswordColumns => ({
   password_salt: salt.toString('hex'),
@@ -93,9 +96,12 @@ const columns = (salt: Buffer, hash: Buffer, password: string): PasswordColumns 
   password_md5: md5Hex(password),
 });
 
-export async function hashPassword(password: string): Promise<PasswordColumns> {
+export async function hashPassword(
+  password: string,
+  derive: KeyDerivation = scryptOffLoop,
+): Promise<PasswordColumns> {
   const salt = randomBytes(16);
-  return columns(salt, await scryptOffLoop(password, salt, KEY_LENGTH), password);
+  return columns(salt, await derive(password, salt, KEY_LENGTH), password);
 }
 
 /** For seeding, which runs inside one synchronous transaction before anything is served. */
@@ -108,12 +114,18 @@ export async function verifyPassword(
   password: string,
   saltHex: string,
   hashHex: string,
+  derive: KeyDerivation = scryptOffLoop,
 ): Promise<boolean> {
   const expected = Buffer.from(hashHex, 'hex');
-  const actual = await scryptOffLoop(
-    password,
-    Buffer.from(saltHex, 'hex'),
-    expected.length || KEY_LENGTH,
-  );
+  const actual = await derive(password, Buffer.from(saltHex, 'hex'), expected.length || KEY_LENGTH);
   return expected.length === actual.length && timingSafeEqual(expected, actual);
 }
+
+/**
+ * What an unknown user name is checked against: a salt and a hash of the stored sizes that no
+ * password gives, so that a name nobody has costs the same one derivation as a wrong password.
+ */
+export const UNKNOWN_USER_PASSWORD = {
+  password_salt: randomBytes(16).toString('hex'),
+  password_hash: randomBytes(KEY_LENGTH).toString('hex'),
+} as const;

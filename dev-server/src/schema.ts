@@ -3,7 +3,7 @@ import type Database from 'better-sqlite3';
 export type DB = Database.Database;
 
 /** Raised whenever the layout below changes, so that an older data file is re-seeded on start. */
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 // Every code and identifier the app sees is stored as text; only the service's own row keys
 // (orders, specimens, patients, notifications, tracking) are integers, handed out as decimal text.
@@ -50,7 +50,8 @@ CREATE TABLE users (
 CREATE TABLE tokens (
   token TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(user_id) ON DELETE CASCADE,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  used_at INTEGER NOT NULL -- milliseconds since 1970, when the token was last used
 );
 CREATE TABLE zones (
   province_code TEXT PRIMARY KEY,

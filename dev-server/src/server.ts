@@ -6,7 +6,9 @@ import { API_BASE_PATH, DEFAULT_SETTINGS } from '../../src/config/defaults';
 import { openDatabase, resetDatabase, type DB } from './db';
 import { ApiError, Refusal } from './errors';
 import { FaultList, parseFault, type FaultSpec } from './faults';
-import { userOfToken } from './routes/auth';
+import { boundedDerivation, SignInLimiter, type Clock, type KeyDerivation } from './limits';
+import { scryptOffLoop } from './passwords';
+import { TOKEN_ENDED, userOfToken } from './routes/auth';
 import { matchRoute } from './routes/index';
 import { rejectOrder } from './routes/orders';
 import type { Body, User } from './routes/types';
@@ -27,7 +29,27 @@ export type ServerOptions = {
   reset?: boolean;
   /** Called with one line per request; silent when not given. */
   log?: (line: string) => void;
+  /** Failed sign-ins a user name, and a client address, may make in a minute; default 10. */
+  signInFailuresPerMinute?: number;
+  /** Password checks waiting or running at once; more are refused at once. Default 32. */
+  hashQueue?: number;
+  /** Days a token stays valid without use; default 30. */
+  tokenIdleDays?: number;
+  /** Host names answered besides the loopback ones (any port). */
+  hosts?: string[];
+  /** The clock of token lifetimes and sign-in limits; default `Date.now`. */
+  now?: Clock;
+  /** The password key derivation; default scrypt in the service's worker threads. */
+  deriveKey?: KeyDerivation;
 };
+
+export const SIGN_IN_DEFAULTS = {
+  signInFailuresPerMinute: 10,
+  hashQueue: 32,
+  tokenIdleDays: 30,
+} as const;
+
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 export type RunningServer = {
   port: number;
@@ -46,6 +68,19 @@ const API_PREFIX = `${API_BASE_PATH}/`;
 const MAX_BODY = 1024 * 1024;
 
 const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost', '[::1]'];
+
+/** The host name of a `Host` header (port left out, lower case), or nothing for anything else. */
+export function hostNameOf(header: string | undefined): string | undefined {
+  if (!header) return undefined;
+  let url: URL;
+  try {
+    url = new URL(`http://${header}`);
+  } catch {
+    return undefined;
+  }
+  const bare = url.username === '' && url.password === '' && url.pathname === '/';
+  return bare && url.search === '' && url.hash === '' ? url.hostname : undefined;
+}
 
 /** A page of this machine (such as Expo's development server on another port). */
 function isLoopbackOrigin(origin: string): boolean {
@@ -154,7 +189,27 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const apiKey = options.apiKey ?? DEFAULT_SETTINGS.apiKey;
   const staticDir = options.staticDir ?? 'dist';
   const log = options.log ?? (() => {});
+  const now = options.now ?? Date.now;
+  const tokenIdleMs = (options.tokenIdleDays ?? SIGN_IN_DEFAULTS.tokenIdleDays) * DAY_MS;
+  const limiter = new SignInLimiter(
+    options.signInFailuresPerMinute ?? SIGN_IN_DEFAULTS.signInFailuresPerMinute,
+    now,
+  );
+  const derive = boundedDerivation(
+    options.deriveKey ?? scryptOffLoop,
+    options.hashQueue ?? SIGN_IN_DEFAULTS.hashQueue,
+  );
+  // A page of another site whose name was made to point at 127.0.0.1 (DNS rebinding) sends its
+  // own name as Host; only the names this service goes by are answered.
+  const hosts = new Set([
+    ...LOOPBACK_HOSTS,
+    ...(options.hosts ?? []).map((host) => hostNameOf(host.trim())).filter((host) => !!host),
+  ]);
   const db: DB = openDatabase(options.dataFile, { reset: options.reset });
+  const reset = () => {
+    resetDatabase(db);
+    limiter.clear();
+  };
   const faults = new FaultList();
   for (const fault of options.faults ?? []) faults.add(parseFault(fault));
   let closed = false;
@@ -196,11 +251,20 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         return [401, failure(401, 'The Authorization header must read "Bearer, " and the token')];
       }
       token = found[1];
-      user = userOfToken(db, token);
-      if (!user) return [401, failure(401, 'The token is not valid; please sign in again')];
+      user = userOfToken(db, token, now(), tokenIdleMs);
+      if (!user) return [401, failure(401, TOKEN_ENDED)];
     }
     const body = method === 'POST' || method === 'PUT' ? parseBody(bodyText) : {};
-    const response = await route.handler({ db, params, body, user: user as User, token });
+    const client = (req.socket.remoteAddress ?? '').replace(/^::ffff:/, '');
+    const response = await route.handler({
+      db,
+      params,
+      body,
+      user: user as User,
+      token,
+      client,
+      auth: { derive, limiter, now },
+    });
     return [200, { status: 200, response }];
   }
 
@@ -280,7 +344,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         sendJson(res, 200, { status: 200, response: rejectOrder(db, body.order) });
         return '200';
       } else if (route === 'POST /__dev/reset') {
-        resetDatabase(db);
+        reset();
         sendJson(res, 200, { status: 200, response: true });
         return '200';
       } else if (route !== 'GET /__dev/faults') {
@@ -297,6 +361,16 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   const server = http.createServer((req, res) => {
     const started = Date.now();
+    const host = hostNameOf(req.headers.host);
+    if (host === undefined || !hosts.has(host)) {
+      sendJson(
+        res,
+        421,
+        failure(421, `This service does not answer for the host ${req.headers.host ?? '(none)'}`),
+      );
+      log(`${req.method} ${req.url} -> 421 (host ${req.headers.host ?? 'missing'})`);
+      return;
+    }
     let pathname: string;
     try {
       pathname = new URL(req.url ?? '/', 'http://localhost').pathname;
@@ -338,7 +412,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     port,
     url: `http://${HOST}:${port}`,
     faults,
-    reset: () => resetDatabase(db),
+    reset,
     reject: (order) => rejectOrder(db, order),
     close: async () => {
       if (closed) return;

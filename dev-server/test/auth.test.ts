@@ -154,6 +154,9 @@ describe('sign-in under load and after a password change', () => {
   // counted rather than milliseconds timed, so a busy machine cannot fail the check; the times
   // are reported for the record.
   test('sixty sign-ins at once leave the event loop free; other calls go on meanwhile', async (t) => {
+    // Sixty at once from one address exceed the default limits, which this check is not about.
+    const server = await startTestServer({ signInFailuresPerMinute: 100, hashQueue: 100 });
+    t.after(() => server.close());
     const token = await server.login('sender');
     const timed = async (call: () => Promise<unknown>) => {
       const started = performance.now();
@@ -176,8 +179,10 @@ describe('sign-in under load and after a password change', () => {
         assert.equal(reply.body.status, 200);
       });
     });
-    const [loginTimes, otherTimes] = await Promise.all([Promise.all(logins), Promise.all(others)]);
-    spinning = false;
+    const [loginTimes, otherTimes] = await Promise.all([
+      Promise.all(logins),
+      Promise.all(others),
+    ]).finally(() => (spinning = false));
     t.diagnostic(
       `slowest of 60 sign-ins ${Math.round(Math.max(...loginTimes))} ms, ` +
         `slowest other call ${Math.round(Math.max(...otherTimes))} ms, ${turns} loop turns`,

@@ -20,6 +20,10 @@ describe('settings of the local service', () => {
       staticDir: 'dist',
       apiKey: '24680',
       faults: [],
+      signInFailuresPerMinute: 10,
+      hashQueue: 32,
+      tokenIdleDays: 30,
+      hosts: [],
     };
     assert.deepEqual(settings({}), defaults);
     assert.deepEqual(
@@ -29,6 +33,11 @@ describe('settings of the local service', () => {
         STATIC_DIR: '',
         EXPO_PUBLIC_API_KEY: '',
         DEV_FAULTS: ' ',
+        SIGN_IN_FAILURES_PER_MINUTE: '',
+        PASSWORD_QUEUE: '',
+        TOKEN_IDLE_DAYS: '',
+        ALLOWED_HOSTS: '',
+        EXPO_PUBLIC_SERVICE_HOST: '',
       }),
       defaults,
     );
@@ -44,6 +53,11 @@ describe('settings of the local service', () => {
         { path: '/apitb/login', method: 'post', status: 503, times: 1 },
         { path: 'order/', delayMs: 50 },
       ]),
+      SIGN_IN_FAILURES_PER_MINUTE: '25',
+      PASSWORD_QUEUE: '4',
+      TOKEN_IDLE_DAYS: '7',
+      ALLOWED_HOSTS: 'dev.example.test, tunnel.example.test:443',
+      EXPO_PUBLIC_SERVICE_HOST: 'https://api.example.test',
     });
     assert.deepEqual(config, {
       port: 0,
@@ -54,6 +68,10 @@ describe('settings of the local service', () => {
         { path: 'login', method: 'POST', status: 503, times: 1 },
         { path: 'order/', delayMs: 50 },
       ],
+      signInFailuresPerMinute: 25,
+      hashQueue: 4,
+      tokenIdleDays: 7,
+      hosts: ['dev.example.test', 'tunnel.example.test:443', 'api.example.test'],
     });
     assert.equal(settings({ PORT: '65535' }).port, 65535);
     assert.deepEqual(settings({ DEV_FAULTS: '{"path":"master","body":"x"}' }).faults, [
@@ -76,6 +94,16 @@ describe('settings of the local service', () => {
     for (const [text, message] of faults) {
       assert.throws(() => settings({ DEV_FAULTS: text }), { message }, text);
     }
+    for (const name of ['SIGN_IN_FAILURES_PER_MINUTE', 'PASSWORD_QUEUE', 'TOKEN_IDLE_DAYS']) {
+      for (const value of ['0', '-3', 'ten', '2.5']) {
+        assert.throws(() => settings({ [name]: value }), {
+          message: `${name} must be a whole number of at least 1, not ${value}`,
+        });
+      }
+    }
+    assert.throws(() => settings({ ALLOWED_HOSTS: 'ok.test, evil.test/path' }), {
+      message: 'ALLOWED_HOSTS names a host that is not one: evil.test/path',
+    });
   });
 });
 

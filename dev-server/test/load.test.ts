@@ -8,7 +8,8 @@ import { specimenBody, startTestServer, type Reply, type TestServer } from './he
 
 let server: TestServer;
 before(async () => {
-  server = await startTestServer();
+  // Fifty clients behind one address, twenty of them one user, sign in at once.
+  server = await startTestServer({ signInFailuresPerMinute: 100, hashQueue: 100 });
 });
 after(() => server.close());
 

@@ -125,6 +125,27 @@ describe('specimens of a draft', () => {
     assert.equal(fine.body.status, 200, fine.body.message);
   });
 
+  test('an update of one region level is checked with the stored levels below it', async () => {
+    // Specimen 19 is stored in zone 01, woreda 0101, kebele 010101.
+    const cases: [Record<string, string>, string | undefined][] = [
+      [{ patient_province: '02' }, 'patient_district is not a region of patient_province'],
+      [{ patient_district: '0102' }, 'patient_subdistrict is not a region of patient_district'],
+      [{ patient_district: '0102', patient_subdistrict: '010201' }, undefined],
+      [
+        { patient_province: '02', patient_district: '0201' },
+        'patient_subdistrict is not a region of patient_district',
+      ],
+      [{ patient_province: '02', patient_district: '0201', patient_subdistrict: '' }, undefined],
+    ];
+    for (const [body, message] of cases) {
+      server.reset();
+      const token = await server.login('sender');
+      const reply = await server.api('PUT', 'specimen/update/19', { token, body });
+      if (message) assertRefused(reply, 400, message);
+      else assert.equal(reply.body.status, 200, reply.body.message);
+    }
+  });
+
   test('a specimen number is used once per order, on add and on update', async () => {
     // Order 13 holds SPC-001 (specimen 19) and SPC-002 (specimen 20).
     const duplicate = specimenBody(13, { specimen_number: 'SPC-001' });

@@ -21,9 +21,32 @@ export function pick(body: Body, keys: readonly string[]): Body {
   return picked;
 }
 
+/** The most characters a text field takes; names and credentials are shorter than notes. */
+export const TEXT_LIMIT = 2000;
+export const NAME_LIMIT = 200;
+const SHORT_FIELDS = new Set([
+  'user_name',
+  'user_password',
+  'newpassword',
+  'patient_name',
+  'patient_nid',
+  'patient_phone_number',
+  'specimen_doctor_name',
+  'specimen_number',
+]);
+
+/** Refuses a text longer than its field takes. */
+export function checkLength(field: string, text: string): string {
+  const limit = SHORT_FIELDS.has(field) ? NAME_LIMIT : TEXT_LIMIT;
+  if (text.length > limit) {
+    throw refuse(400, `${field} is too long: at most ${limit} characters`);
+  }
+  return text;
+}
+
 /** A stored text value: texts as sent, numbers as their decimal text, null kept. */
 export function textValue(field: string, value: unknown, { nullable = true } = {}): string | null {
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') return checkLength(field, value);
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   if (value === null && nullable) return null;
   throw refuse(400, `${field} must be a text`);

@@ -80,8 +80,8 @@ const AGE_LIMITS: Record<string, number> = {
 
 /**
  * Checks the values a body sets: codes among the form's options, dates naming a real day, ages
- * whole numbers in range, and zone, woreda and kebele each a region of the one above it (taken
- * from the body, else from what is stored). Empty values are left to the required check.
+ * whole numbers in range, and zone, woreda and kebele each a region of the one above it, with
+ * the body laid over what is stored. Empty values are left to the required check.
  */
 function checkSpecimenValues(
   db: DB,
@@ -103,7 +103,9 @@ function checkSpecimenValues(
       throw refuse(400, `${field} must be a whole number from 0 to ${limit}`);
     }
   }
-  const current = (field: string) =>
+  // The hierarchy is checked as it will be stored: a new zone alone leaves the stored woreda and
+  // kebele in place, and they must then lie in that zone.
+  const willBe = (field: string) =>
     Object.hasOwn(values, field) ? values[field] : (stored[field] as string | null | undefined);
   const regions: [string, string, string, string][] = [
     ['patient_province', 'zones', 'province_code', ''],
@@ -111,9 +113,9 @@ function checkSpecimenValues(
     ['patient_subdistrict', 'kebeles', 'subdistrict_code', 'district_code'],
   ];
   regions.forEach(([field, table, key, parentKey], level) => {
-    const code = values[field];
+    const code = willBe(field);
     if (isBlank(code)) return;
-    const parent = level === 0 ? undefined : current(regions[level - 1][0]);
+    const parent = level === 0 ? undefined : willBe(regions[level - 1][0]);
     const found = db
       .prepare(`SELECT 1 FROM ${table} WHERE ${key} = ?${parentKey ? ` AND ${parentKey} = ?` : ''}`)
       .get(...(parentKey ? [code, parent ?? null] : [code]));

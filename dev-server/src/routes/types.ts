@@ -1,3 +1,4 @@
+import type { Clock, KeyDerivation, SignInLimiter } from '../limits';
 import type { DB } from '../schema';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -22,6 +23,17 @@ export type Context = {
   /** Present on every route but login and logout. */
   user: User;
   token: string;
+  /** The caller's address, as the connection gives it. */
+  client: string;
+  auth: AuthServices;
+};
+
+/** What sign-in and the password change share across requests. */
+export type AuthServices = {
+  /** Key derivation for password hashes, with its queue bounded. */
+  derive: KeyDerivation;
+  limiter: SignInLimiter;
+  now: Clock;
 };
 
 export type Route = {
