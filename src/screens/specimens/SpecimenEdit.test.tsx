@@ -4,7 +4,12 @@ import { fakeService, heldReply, ok, refused, type FakeReply } from '../../../te
 import { signInAs } from '../../../test/factories';
 import { alertTitles } from '../../../test/platform/alerts';
 import { renderScreen } from '../../../test/render';
-import { dialogsClosed, LOADED_SPECIMEN as LOADED, pause, serveRegions } from '../../../test/specimenFixtures';
+import {
+  dialogsClosed,
+  LOADED_SPECIMEN as LOADED,
+  pause,
+  serveRegions,
+} from '../../../test/specimenFixtures';
 
 const UNCHANGED_BODY = {
   specimen_order_id: '31',
