@@ -20,6 +20,7 @@ import {
   stopFrames,
   type ResourceBytes,
 } from './probes';
+import { measureOrderSearch, type OrderSearchTimes } from './orderSearch';
 import { seedSenderOrders } from './seedOrders';
 
 // Seven rounds or more for the medians the table reports; fewer only to try the script out.
@@ -302,6 +303,7 @@ function table(
   samples: Samples,
   builds: Record<Subject, Build>,
   reply: { raw: number; gzip: number; rows: number },
+  search: OrderSearchTimes,
 ) {
   const m = (key: string) => median(samples.get(key) ?? [NaN]);
   const ms = (value: number) => (Number.isFinite(value) ? `${Math.round(value)} ms` : 'none');
@@ -394,6 +396,13 @@ function table(
     ratio: '-',
     goal: '-',
   });
+  rows.push({
+    measure: `search per key, ${search.rows} orders (Node, 1× CPU)`,
+    app: `${search.perKey.toFixed(2)} ms, slowest ${search.worstKey.toFixed(2)} ms; fold ${ms(search.fold)}`,
+    floor: '-',
+    ratio: '-',
+    goal: '≤ 16 ms',
+  });
   const header: Row = {
     measure: 'measure',
     app: 'app',
@@ -468,7 +477,7 @@ async function main() {
       }
       process.stdout.write('\n');
     }
-    const result = table(samples, builds, reply);
+    const result = table(samples, builds, reply, measureOrderSearch(ORDERS));
     console.log(`\nMedians of ${RUNS} runs each (${new Date().toISOString()}):\n`);
     console.log(result);
     const samplesFile = path.join(os.tmpdir(), 'quvimo-bench-samples.json');

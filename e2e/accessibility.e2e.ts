@@ -243,6 +243,14 @@ describe('accessibility of every screen', () => {
     await button(page, 'TRY AGAIN').click();
     await orderRow(page, RECEIVED_MISSING_RESULT).waitFor();
     await audit('Result (order list)');
+    await button(page, 'OPEN WORKLIST').click();
+    await page.getByLabel('SAVE, specimen 6', { exact: true }).waitFor();
+    await audit('Result Worklist (phone)');
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await page.getByRole('columnheader', { name: 'MTB Result' }).waitFor();
+    await audit('Result Worklist (desktop table)');
+    await page.setViewportSize({ width: 412, height: 860 });
+    await goBack(page, 'Result');
     await orderRow(page, RECEIVED_MISSING_RESULT).click();
     await specimenRow(page).waitFor();
     await audit('Order Detail (result entry)');

@@ -131,6 +131,9 @@ const PATIENT_NAMES = [
   'Feven Asfaw',
   'Lidya Tadesse',
   'Kidus Berhane',
+  'Genet Mersha',
+  'Tewodros Alemayehu',
+  'Mekdes Worku',
 ];
 
 type SeedSpecimen = {
@@ -151,7 +154,7 @@ type SeedOrder = {
   specimens: SeedSpecimen[];
 };
 
-// Order ids are 1..15 in this order; specimen ids 1..22 in the order listed. New orders go at the
+// Order ids are 1..16 in this order; specimen ids 1..25 in the order listed. New orders go at the
 // end, so the ids that the browser tests and the README name stay as they are.
 const ORDERS: SeedOrder[] = [
   /* 1 */ {
@@ -202,6 +205,13 @@ const ORDERS: SeedOrder[] = [
     day: '2025-03-05',
     status: '4',
     specimens: [{ test: '1' }, { type: '2' }],
+  },
+  // A received package of both tests with no result in yet, a day older than every other order
+  // so that its notices stay among the seen ones: the laboratory's worklist.
+  /* 16 */ {
+    day: '2025-02-20',
+    status: '5',
+    specimens: [{ feedback: true }, { test: '1', feedback: true }, { feedback: true }],
   },
 ];
 

@@ -124,7 +124,7 @@ test('the reset command re-seeds the data file, also under a running server, and
       ['--import', 'tsx', 'dev-server/src/reset.ts'],
       { cwd: ROOT, env: { ...process.env, DATA_FILE: dataFile, PORT: '', DEV_FAULTS: '' } },
     );
-    assert.ok(stdout.includes(`Re-seeded ${dataFile}: 15 orders, 22 specimens, `), stdout);
+    assert.ok(stdout.includes(`Re-seeded ${dataFile}: 16 orders, 25 specimens, `), stdout);
     assert.match(stdout, /Demo users: sender\/sender123, /);
 
     assert.equal((await server.api('GET', 'order/list/101', { token })).http, 401);

@@ -126,8 +126,8 @@ test('fifty clients making two hundred mixed calls each all succeed, and the dat
     assert.deepEqual(db.pragma('integrity_check', { simple: true }), 'ok');
     assert.deepEqual(db.pragma('foreign_key_check'), []);
     // Every order made by the senders was deleted again, with what belonged to it.
-    assert.equal(db.prepare('SELECT COUNT(*) FROM orders').pluck().get(), 15);
-    assert.equal(db.prepare('SELECT COUNT(*) FROM specimens').pluck().get(), 22);
+    assert.equal(db.prepare('SELECT COUNT(*) FROM orders').pluck().get(), 16);
+    assert.equal(db.prepare('SELECT COUNT(*) FROM specimens').pluck().get(), 25);
   } finally {
     db.close();
   }

@@ -38,6 +38,7 @@ describe('order lists on the seed', () => {
     const reply = await server.api('GET', 'order/list/101', { token: sender });
     const orders = reply.body.response;
     assert.deepEqual(ids(reply), [
+      '16',
       '15',
       '14',
       '13',
@@ -95,7 +96,7 @@ describe('order lists on the seed', () => {
   test('the laboratory lists hold the orders addressed to it from status "4" on', async () => {
     for (const path of ['order/received/201', 'result/list/201']) {
       const reply = await server.api('GET', path, { token: lab });
-      assert.deepEqual(ids(reply), ['15', '5', '4', '3', '2', '1'], path);
+      assert.deepEqual(ids(reply), ['16', '15', '5', '4', '3', '2', '1'], path);
     }
     const hubReply = await server.api('GET', 'order/received/301', { token: hub });
     assert.deepEqual(ids(hubReply), ['6']);
@@ -593,18 +594,18 @@ describe('the road of an order', () => {
         notif_id: Number(notif.notif_id),
       };
     };
-    // Order 15 is the newest order of the seed; the new one goes after it and is deleted.
+    // Order 16 is the newest order of the seed; the new one goes after it and is deleted.
     const first = await add();
     const deleted = await server.api('DELETE', `order/delete/${first.id}`, { token: sender });
     assert.equal(deleted.body.status, 200);
     const second = await add();
-    assert.deepEqual([first.id, second.id], ['16', '17']);
+    assert.deepEqual([first.id, second.id], ['17', '18']);
     assert.equal(second.number, first.number.replace(/-001$/, '-002'));
     assert.match(first.number, /^ORD-101-\d{8}-001$/);
     assert.ok(second.status_id > first.status_id);
     assert.ok(second.notif_id > first.notif_id);
 
-    // Specimen 22 and patient 22 are the newest of the seed; a new pair is deleted in turn.
+    // Specimen 25 and patient 25 are the newest of the seed; a new pair is deleted in turn.
     const addSpecimen = async (number: string) => {
       const reply = await server.api('POST', 'specimen/add', {
         token: sender,
@@ -614,11 +615,11 @@ describe('the road of an order', () => {
       const record = (await server.api('GET', `specimen/detail/${id}`, { token: sender })).body;
       return [id, record.response.patient_id as string];
     };
-    assert.deepEqual(await addSpecimen('NEW-1'), ['23', '23']);
+    assert.deepEqual(await addSpecimen('NEW-1'), ['26', '26']);
     assert.equal(
-      (await server.api('DELETE', 'specimen/delete/23', { token: sender })).body.status,
+      (await server.api('DELETE', 'specimen/delete/26', { token: sender })).body.status,
       200,
     );
-    assert.deepEqual(await addSpecimen('NEW-2'), ['24', '24']);
+    assert.deepEqual(await addSpecimen('NEW-2'), ['27', '27']);
   });
 });

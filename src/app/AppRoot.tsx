@@ -10,6 +10,7 @@ import { WebHosts } from '../platform/WebHosts';
 import * as AuthService from '../services/AuthService';
 import { onSessionRefused } from '../services/client';
 import { clearStorage } from '../store/LocalStore';
+import { forgetListChoices } from '../components/listChoices';
 import { PAPER_SETTINGS } from '../widgets';
 import { ErrorBoundary } from './ErrorBoundary';
 import { LoginStack } from './LoginStack';
@@ -61,6 +62,7 @@ export default function AppRoot() {
     // Waited for: the login screen reads the store as it shows, and must not find the record
     // of the user who is leaving and sign them straight back in.
     await clearStorage();
+    forgetListChoices();
     setState((current) => ({ ...current, isLoggedIn: false, loggingOut }));
     setDialogOpen(false);
   }, []);

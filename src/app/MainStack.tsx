@@ -25,6 +25,7 @@ export function MainStack({ headerColor }: { headerColor: string }) {
           key={entry.name}
           name={entry.name}
           component={entry.component}
+          layout={entry.layout}
           options={({ route }) => ({
             title: entry.title,
             headerShadowVisible: !entry.flat,

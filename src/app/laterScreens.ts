@@ -16,6 +16,7 @@ export { default as Profile } from '../screens/home/Profile';
 export { default as ReceiptFeedback } from '../screens/results/ReceiptFeedback';
 export { default as ReceivedPackage } from '../screens/orders/ReceivedPackage';
 export { default as ResultOrders } from '../screens/orders/ResultOrders';
+export { default as ResultWorklist } from '../screens/results/ResultWorklist';
 export { default as SpecimenAdd } from '../screens/specimens/SpecimenAdd';
 export { default as SpecimenDetail } from '../screens/specimens/SpecimenDetail';
 export { default as SpecimenEdit } from '../screens/specimens/SpecimenEdit';

@@ -18,6 +18,7 @@ const ROUTES: [string, string, boolean][] = [
   ['Feedback Penerimaan', 'Receipt Feedback', false],
   ['Input Feedback', 'Input Feedback', false],
   ['Hasil Pemeriksaan', 'Result', false],
+  ['Result Worklist', 'Result Worklist', false],
   ['Hasil Spesimen', 'Specimen Result', false],
   ['Tracking', 'Tracking', false],
   ['Terima Paket', 'Received Package', true],

@@ -1,4 +1,5 @@
-import type { ComponentType, ReactNode } from 'react';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import {
   About,
@@ -18,6 +19,7 @@ import {
   ReceiptFeedback,
   ReceivedPackage,
   ResultOrders,
+  ResultWorklist,
   SpecimenAdd,
   SpecimenDetail,
   SpecimenEdit,
@@ -38,7 +40,16 @@ export type RouteEntry<R extends MainRoute = MainRoute> = {
   flat?: boolean;
   /** Header controls, drawn from the screen's current params. */
   headerRight?: (params: MainStackParamList[R]) => ReactNode;
+  /** In place of the stack's column: a screen that sets its own width on a desktop window. */
+  layout?: (props: { children: ReactElement }) => ReactElement;
 };
+
+// A table of many columns needs more than the column's width; it bounds itself.
+const fullWidth = ({ children }: { children: ReactElement }) => (
+  <View style={styles.full}>{children}</View>
+);
+
+const styles = StyleSheet.create({ full: { flex: 1 } });
 
 /** The main stack in registration order; the first entry is shown after sign-in. */
 export const MAIN_ROUTES: RouteEntry[] = [
@@ -70,6 +81,12 @@ export const MAIN_ROUTES: RouteEntry[] = [
   { name: 'Feedback Penerimaan', title: 'Receipt Feedback', component: ReceiptFeedback },
   { name: 'Input Feedback', title: 'Input Feedback', component: InputFeedback },
   { name: 'Hasil Pemeriksaan', title: 'Result', component: ResultOrders },
+  {
+    name: 'Result Worklist',
+    title: 'Result Worklist',
+    component: ResultWorklist,
+    layout: fullWidth,
+  },
   {
     name: 'Hasil Spesimen',
     title: 'Specimen Result',

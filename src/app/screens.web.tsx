@@ -71,6 +71,7 @@ export const Profile = later('Profile');
 export const ReceiptFeedback = later('ReceiptFeedback');
 export const ReceivedPackage = later('ReceivedPackage');
 export const ResultOrders = later('ResultOrders');
+export const ResultWorklist = later('ResultWorklist');
 export const SpecimenAdd = later('SpecimenAdd');
 export const SpecimenDetail = later('SpecimenDetail');
 export const SpecimenEdit = later('SpecimenEdit');

@@ -1,37 +1,54 @@
 import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Icon } from 'react-native-paper';
 
 import type { OrderRowKind } from '../catalogues/orderListSources';
+import { Colours, Spacing } from '../config/theme';
 import { RowCard } from '../widgets';
-import type { OrderItem } from './orderItems';
+import { shownLines, type OrderItem } from './orderItems';
+import type { OverdueMark } from './overdue';
 
-type Line =
-  'valueMiddle' | 'valueBottom' | 'valueBottomFirst' | 'valueBottomSecond' | 'valueBottomThird';
-
-/** The sender's row leaves out the sender; the courier's and the laboratory's name it. */
-const LINES: Record<OrderRowKind, Line[]> = {
-  OrderRow: ['valueMiddle', 'valueBottom', 'valueBottomSecond', 'valueBottomThird'],
-  OrderRowWithSender: [
-    'valueMiddle',
-    'valueBottom',
-    'valueBottomFirst',
-    'valueBottomSecond',
-    'valueBottomThird',
-  ],
+type Props = {
+  data: OrderItem;
+  kind: OrderRowKind;
+  onSelect: (item: OrderItem) => void;
+  overdue?: OverdueMark;
 };
 
-type Props = { data: OrderItem; kind: OrderRowKind; onSelect: (item: OrderItem) => void };
-
 /** One order of a list; memoised, as a long list redraws its rows while it scrolls. */
-export const OrderCard = memo(function OrderCard({ data, kind, onSelect }: Props) {
-  const lines = LINES[kind].map((line) => data[line]);
+export const OrderCard = memo(function OrderCard({ data, kind, onSelect, overdue }: Props) {
+  const lines = shownLines(data, kind);
   return (
     <RowCard
       title={data.valueTop}
       lines={lines}
       // Announced as shown, the order number first, by which an order is found.
-      accessibilityLabel={[data.valueTop, ...lines].filter(Boolean).join(', ')}
+      accessibilityLabel={[data.valueTop, ...lines, overdue?.text].filter(Boolean).join(', ')}
       onPress={() => onSelect(data)}
       shaded
-    />
+    >
+      {overdue ? (
+        <View style={styles.mark}>
+          <Icon source="clock-alert-outline" color={Colours.findingEdge} size={16} />
+          <Text style={styles.markText}>{overdue.text}</Text>
+        </View>
+      ) : null}
+    </RowCard>
   );
+});
+
+const styles = StyleSheet.create({
+  mark: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: Spacing.xxs,
+    marginTop: Spacing.xxs,
+    paddingHorizontal: Spacing.xs,
+    borderWidth: 1,
+    borderRadius: Spacing.xs,
+    borderColor: Colours.findingEdge,
+    backgroundColor: Colours.finding,
+  },
+  markText: { color: Colours.onFinding, fontWeight: 'bold', lineHeight: 20 },
 });

@@ -23,6 +23,8 @@ import {
   useLoad,
   type OptionCode,
 } from '../widgets';
+import { findingsOfAll } from '../catalogues/resultFindings';
+import { FindingBanners } from './FindingBanners';
 import { SpecimenList } from './SpecimenList';
 import type { SpecimenItem } from './specimenItems';
 import {
@@ -65,10 +67,12 @@ type Props = {
   params: OrderDetailParams | undefined;
   /** The host's own part of the page, drawn above the order in the same scrolling list. */
   above?: ReactElement;
+  /** Marks, above the order, the results of its specimens that ask for action. */
+  showFindings?: boolean;
 };
 
 /** One order with the action of the role that opened it; hosts hand it their own screen params. */
-export function OrderDetail({ params, above }: Props) {
+export function OrderDetail({ params, above, showFindings = false }: Props) {
   const navigation = useNavigation();
   const source = params?.source;
   const orderId = orderIdOf(source, params?.data);
@@ -147,6 +151,9 @@ export function OrderDetail({ params, above }: Props) {
     <>
       {above}
       <View style={styles.inset}>
+        {showFindings ? (
+          <FindingBanners findings={findingsOfAll(specimens.map((item) => item.extra))} />
+        ) : null}
         <BoldText>Order Detail</BoldText>
         {HEADER_LINES.map(({ label, field }) => (
           <Text key={field} style={styles.line}>

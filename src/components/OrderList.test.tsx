@@ -233,3 +233,74 @@ describe('laboratory lists', () => {
     });
   });
 });
+
+describe('finding and triage', () => {
+  // Fixed for the marks: the step dates below are long before it.
+  beforeEach(() =>
+    jest.useFakeTimers({
+      now: new Date('2026-03-20T12:00:00Z'),
+      doNotFake: ['nextTick', 'setImmediate'],
+    }),
+  );
+  afterEach(() => jest.useRealTimers());
+
+  const triage = [
+    makeOrder({
+      order_number: 'A1',
+      order_status: '1',
+      order_date: '2026-03-10T08:00:00.000Z',
+      faskes_penerima: 'Central Lab',
+    }),
+    makeOrder({
+      order_number: 'B2',
+      order_status: '3',
+      order_date: 'soon',
+      order_date_pickup: '2026-03-20',
+      faskes_penerima: 'Riverside Hospital',
+    }),
+    makeOrder({
+      order_number: 'C3',
+      order_status: '6',
+      order_date: '2026-03-12T08:00:00.000Z',
+      faskes_penerima: 'Hôpital Central',
+    }),
+  ];
+  const search = () => screen.getByLabelText('Search orders');
+
+  it('narrows by every typed word, counts, keeps the text through a reload and clears', async () => {
+    fakeService.on('GET', 'order/list/101', ok(triage), ok(triage));
+    await renderWithProviders(<OrderList source="status_7" onSelect={jest.fn()} />);
+    await waitFor(() => expect(shownOrders()).toEqual(['A1', 'B2', 'C3']));
+    await fireEvent.changeText(search(), ' central  HOPITAL ');
+    expect(shownOrders()).toEqual(['C3']);
+    expect(screen.getByText('1 of 3 orders')).toBeTruthy();
+    await fireEvent.changeText(search(), 'central nowhere');
+    expect(screen.getByText('No order matches')).toBeTruthy();
+    expect(screen.queryByText('No data found')).toBeNull();
+    await fireEvent.changeText(search(), 'central');
+    await fireEvent(screen.getByTestId('order-list'), 'refresh');
+    await waitFor(() => expect(shownOrders()).toEqual(['A1', 'C3']));
+    expect(search().props.value).toBe('central');
+    await fireEvent.press(screen.getByLabelText('Clear search'));
+    expect(shownOrders()).toEqual(['A1', 'B2', 'C3']);
+    expect(screen.queryByText(/ of 3 orders$/)).toBeNull();
+  });
+
+  it('marks late orders, keeps only them on "Overdue", and sorts by order date', async () => {
+    fakeService.on('GET', 'order/list/101', ok(triage));
+    await renderWithProviders(<OrderList source="status_7" onSelect={jest.fn()} />);
+    expect(await screen.findByText('Overdue 9 d')).toBeTruthy();
+    expect(screen.getByLabelText(/^A1, .*, Overdue 9 d$/)).toBeTruthy();
+    expect(screen.getAllByText(/^Overdue \d/)).toHaveLength(1);
+    await fireEvent.press(screen.getByLabelText('Overdue'));
+    expect(shownOrders()).toEqual(['A1']);
+    expect(screen.getByText('1 of 3 orders')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('Overdue'));
+    await fireEvent.press(screen.getByText('Sort: As sent'));
+    await fireEvent.press(screen.getByText('Newest first'));
+    expect(shownOrders()).toEqual(['C3', 'A1', 'B2']);
+    await fireEvent.press(screen.getByText('Sort: Newest first'));
+    await fireEvent.press(screen.getByText('Oldest first'));
+    expect(shownOrders()).toEqual(['A1', 'C3', 'B2']);
+  });
+});

@@ -1,5 +1,6 @@
-import { useCallback, useMemo } from 'react';
-import { FlatList, View, type ListRenderItem } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Button, Chip, Text } from 'react-native-paper';
 
 import {
   listSource,
@@ -8,8 +9,9 @@ import {
 } from '../catalogues/orderListSources';
 import * as AuthService from '../services/AuthService';
 import * as OrderService from '../services/OrderService';
-import { Spacing } from '../config/theme';
+import { Colours, Spacing, TOUCH_TARGET } from '../config/theme';
 import {
+  ChoiceDialog,
   LoadFailed,
   LoadingIndicator,
   NO_DATA,
@@ -18,8 +20,19 @@ import {
   Spacer,
   useLoad,
 } from '../widgets';
+import { keepSortOfList, sortOfList } from './listChoices';
+import { ListSearch } from './ListSearch';
 import { OrderCard } from './OrderCard';
 import { orderItemsFor, type OrderItem } from './orderItems';
+import {
+  listedOrder,
+  ORDER_SORTS,
+  shownOrders,
+  sortedOrders,
+  sortTitle,
+  type ListedOrder,
+  type OrderSort,
+} from './orderListView';
 
 type Props = {
   source: string;
@@ -46,46 +59,140 @@ async function fetchOrders(entry: OrderListSource) {
   return LIST_REQUESTS[entry.request](...entry.args.map((field) => user[field]));
 }
 
+const SORT_CHOICES = ORDER_SORTS.map(({ title }, index) => ({ id: index + 1, value: title }));
+
 export function OrderList({ source, onSelect, route, counter }: Props) {
   const entry = useMemo(() => listSource(source), [source]);
   const orders = useLoad({
     request: () => fetchOrders(entry),
-    read: (response) => orderItemsFor(entry, response),
+    // Lateness is read against the moment of the load: a reload brings both up to date.
+    read: (response) => {
+      const now = Date.now();
+      return orderItemsFor(entry, response).map((item) => listedOrder(item, entry.row, now));
+    },
     failure: 'No order data is found',
     deps: [entry, route, counter],
   });
 
-  const renderItem: ListRenderItem<OrderItem> = useCallback(
-    ({ item }) => <OrderCard data={item} kind={entry.row} onSelect={onSelect} />,
+  // Per list: each chip of a strip keeps what was typed under it while the screen is open.
+  const [queries, setQueries] = useState<Record<string, string>>({});
+  const [lateOnly, setLateOnly] = useState<Record<string, boolean>>({});
+  const [sort, setSort] = useState<OrderSort>(() => sortOfList(source));
+  const [seenSource, setSeenSource] = useState(source);
+  const [sortShown, setSortShown] = useState(false);
+  if (seenSource !== source) {
+    setSeenSource(source);
+    setSort(sortOfList(source));
+  }
+  const query = queries[source] ?? '';
+  const overdueOnly = lateOnly[source] ?? false;
+
+  const chooseSort = (_: unknown, id: string | number) => {
+    const chosen = ORDER_SORTS[Number(id) - 1]?.sort ?? 'sent';
+    keepSortOfList(source, chosen);
+    setSort(chosen);
+    setSortShown(false);
+  };
+
+  const loaded = orders.data;
+  const sorted = useMemo(() => sortedOrders(loaded ?? [], sort), [loaded, sort]);
+  const shown = useMemo(
+    () => shownOrders(sorted, query, overdueOnly),
+    [sorted, query, overdueOnly],
+  );
+
+  const renderItem: ListRenderItem<ListedOrder> = useCallback(
+    ({ item }) => (
+      <OrderCard data={item.item} kind={entry.row} onSelect={onSelect} overdue={item.overdue} />
+    ),
     [entry.row, onSelect],
   );
 
-  if (orders.status === 'empty') return <NoData />;
+  let body;
+  if (orders.status === 'empty') body = <NoData />;
   // No row of an earlier load stays under a failed one: it would pass for the current list.
-  if (orders.status === 'failed') return <LoadFailed message={NO_DATA} onRetry={orders.reload} />;
-  if (orders.status === 'loading' || !orders.data) return <LoadingIndicator />;
+  else if (orders.status === 'failed')
+    body = <LoadFailed message={NO_DATA} onRetry={orders.reload} />;
+  else if (orders.status === 'loading' || !orders.data) body = <LoadingIndicator />;
+  else if (shown.length === 0) body = <Text style={styles.noMatch}>No order matches</Text>;
+  else
+    body = (
+      <FlatList
+        testID="order-list"
+        data={shown}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListHeaderComponent={
+          <View>
+            <RefreshBar onRefresh={orders.reload} />
+            <Spacer padding={Spacing.xxs} />
+          </View>
+        }
+        ListFooterComponent={<Spacer padding={Spacing.listEnd} />}
+        // A pull shows "Loading ..." in place of the rows, so the pull mark itself never spins.
+        refreshing={false}
+        onRefresh={orders.reload}
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={11}
+        removeClippedSubviews
+      />
+    );
+
+  // Kept through a reload, so that what was typed stays in view while the list loads again.
+  const hasRows = loaded !== undefined && loaded.length > 0 && orders.status !== 'empty';
+  const narrowed = query.trim() !== '' || overdueOnly;
   return (
-    <FlatList
-      testID="order-list"
-      data={orders.data}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      ListHeaderComponent={
-        <View>
-          <RefreshBar onRefresh={orders.reload} />
-          <Spacer padding={Spacing.xxs} />
-        </View>
-      }
-      ListFooterComponent={<Spacer padding={Spacing.listEnd} />}
-      // A pull shows "Loading ..." in place of the rows, so the pull mark itself never spins.
-      refreshing={false}
-      onRefresh={orders.reload}
-      initialNumToRender={10}
-      maxToRenderPerBatch={10}
-      windowSize={11}
-      removeClippedSubviews
-    />
+    <View style={styles.page}>
+      {hasRows ? (
+        <ListSearch
+          label="Search orders"
+          query={query}
+          onQuery={(typed) => setQueries((current) => ({ ...current, [source]: typed }))}
+          count={
+            narrowed && orders.status === 'filled'
+              ? `${shown.length} of ${loaded.length} orders`
+              : undefined
+          }
+        >
+          <Button
+            mode="text"
+            icon="sort"
+            compact
+            contentStyle={styles.target}
+            onPress={() => setSortShown(true)}
+            accessibilityLabel={`Sort: ${sortTitle(sort)}`}
+          >
+            {`Sort: ${sortTitle(sort)}`}
+          </Button>
+          <Chip
+            mode="outlined"
+            icon="clock-alert-outline"
+            selected={overdueOnly}
+            showSelectedCheck={false}
+            onPress={() => setLateOnly((current) => ({ ...current, [source]: !overdueOnly }))}
+            accessibilityLabel="Overdue"
+            style={{ backgroundColor: overdueOnly ? Colours.chipChosen : Colours.chip }}
+          >
+            Overdue
+          </Chip>
+        </ListSearch>
+      ) : null}
+      {body}
+      <ChoiceDialog
+        visible={sortShown}
+        onClose={() => setSortShown(false)}
+        data={{ title: 'Sort orders', list: SORT_CHOICES, target: undefined }}
+        onSelect={chooseSort}
+      />
+    </View>
   );
 }
 
-const keyOf = (item: OrderItem) => String(item.id);
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  noMatch: { padding: Spacing.md, textAlign: 'center' },
+  target: { minHeight: TOUCH_TARGET },
+});
+
+const keyOf = (row: ListedOrder) => String(row.item.id);

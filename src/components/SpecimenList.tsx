@@ -1,4 +1,4 @@
-import { useCallback, type ReactElement } from 'react';
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -9,11 +9,26 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { matchingRows, searchableText } from '../config/search';
 import { Spacing } from '../config/theme';
 import * as SpecimenService from '../services/SpecimenService';
 import { BoldText, ListRow, LoadFailed, LoadingIndicator, useLoad } from '../widgets';
 import { NO_SPECIMENS, toSpecimenItem, type SpecimenItem } from './specimenItems';
 import { SpecimenStatusRow } from './SpecimenStatusRow';
+import { ListSearch } from './ListSearch';
+
+/** Up to this many specimens are read at a glance; more get a search field. */
+const SEARCHED_FROM = 6;
+
+const searchableSpecimen = (item: SpecimenItem) => ({
+  item,
+  searchable: searchableText([
+    item.valueTop,
+    item.valueBottom,
+    item.extra.patient_name,
+    item.extra.patient_nid,
+  ]),
+});
 
 const specimensOf = async (orderId: string | number | undefined) =>
   orderId === undefined ? undefined : SpecimenService.getSpecimenList(orderId);
@@ -75,13 +90,23 @@ export function SpecimenList({
 
   const settled = specimens.status === 'empty' || specimens.status === 'failed';
   // A reload keeps the rows in view until the new ones arrive.
-  const rows = settled ? [] : (specimens.data ?? []);
+  const loaded = settled ? undefined : specimens.data;
+  const searchable = useMemo(() => (loaded ?? []).map(searchableSpecimen), [loaded]);
+  const [query, setQuery] = useState('');
+  const searched = searchable.length >= SEARCHED_FROM;
+  const rows = useMemo(
+    () => (searched ? matchingRows(searchable, query) : searchable).map((row) => row.item),
+    [searched, searchable, query],
+  );
+  const narrowed = searched && query.trim() !== '';
   const state =
     specimens.status === 'empty' ? (
       <Text style={styles.empty}>{NO_SPECIMENS}</Text>
     ) : specimens.status === 'failed' ? (
       <LoadFailed message={NO_SPECIMENS} onRetry={specimens.reload} />
-    ) : rows.length > 0 ? null : (
+    ) : rows.length > 0 ? null : narrowed ? (
+      <Text style={styles.empty}>No specimen matches</Text>
+    ) : (
       <LoadingIndicator />
     );
 
@@ -96,6 +121,14 @@ export function SpecimenList({
           <View style={styles.heading}>
             <BoldText>Specimen list</BoldText>
           </View>
+          {searched ? (
+            <ListSearch
+              label="Search specimens"
+              query={query}
+              onQuery={setQuery}
+              count={narrowed ? `${rows.length} of ${searchable.length} specimens` : undefined}
+            />
+          ) : null}
           {state}
         </>
       }

@@ -1,6 +1,6 @@
 import { asText } from '../config/text';
 import type { RowItem } from '../config/types';
-import type { KeepRule, OrderListSource } from '../catalogues/orderListSources';
+import type { KeepRule, OrderListSource, OrderRowKind } from '../catalogues/orderListSources';
 import { statusLabel } from '../catalogues/orderStatuses';
 import type { OrderRecord } from '../services/types';
 
@@ -55,3 +55,22 @@ export function keepsOrder(rule: KeepRule, order: OrderRecord): boolean {
 export function orderItemsFor(source: OrderListSource, orders: OrderRecord[]): OrderItem[] {
   return orders.filter((order) => keepsOrder(source.keeps, order)).map(toOrderItem);
 }
+
+type Line =
+  'valueMiddle' | 'valueBottom' | 'valueBottomFirst' | 'valueBottomSecond' | 'valueBottomThird';
+
+/** The sender's row leaves out the sender; the courier's and the laboratory's name it. */
+const ROW_LINES: Record<OrderRowKind, Line[]> = {
+  OrderRow: ['valueMiddle', 'valueBottom', 'valueBottomSecond', 'valueBottomThird'],
+  OrderRowWithSender: [
+    'valueMiddle',
+    'valueBottom',
+    'valueBottomFirst',
+    'valueBottomSecond',
+    'valueBottomThird',
+  ],
+};
+
+/** The lines a row of this kind shows under the order number. */
+export const shownLines = (item: OrderItem, kind: OrderRowKind): string[] =>
+  ROW_LINES[kind].map((line) => item[line]);

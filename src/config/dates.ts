@@ -32,3 +32,56 @@ export function parseStrictUtc(text: unknown, format: string): Dayjs | undefined
   const parsed = dayjs.utc(text, format, true);
   return parsed.isValid() ? parsed : undefined;
 }
+
+const SERVICE_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:( |T)(\d{2}):(\d{2}):(\d{2})(?:\.(\d{3})Z)?)?$/;
+
+/**
+ * The moment a service date names, in milliseconds, or undefined when it cannot be read: the
+ * three forms above and nothing else, so a stray text is never guessed at. Read by hand rather
+ * than through dayjs, which takes some 50 µs a date: a list reads one or two per order, and a
+ * list can hold ten thousand. A field that the calendar or the clock rolls over is refused, as
+ * `parseStrict` refuses it.
+ */
+export function readServiceDate(text: unknown): number | undefined {
+  if (typeof text !== 'string') return undefined;
+  const match = SERVICE_DATE.exec(text);
+  if (!match) return undefined;
+  const [, y, mo, d, sep, h = '0', mi = '0', sec = '0', ms] = match.map(
+    (part) => part ?? undefined,
+  );
+  // The UTC form carries milliseconds and a "Z"; the local one neither; a day alone no time.
+  if ((sep === 'T') !== (ms !== undefined)) return undefined;
+  const fields = [
+    Number(y),
+    Number(mo) - 1,
+    Number(d),
+    Number(h),
+    Number(mi),
+    Number(sec),
+  ] as const;
+  const date =
+    sep === 'T'
+      ? new Date(Date.UTC(...fields, Number(ms)))
+      : new Date(fields[0], fields[1], fields[2], fields[3], fields[4], fields[5]);
+  if (sep === 'T') date.setUTCFullYear(fields[0]);
+  else date.setFullYear(fields[0]);
+  const read =
+    sep === 'T'
+      ? [
+          date.getUTCFullYear(),
+          date.getUTCMonth(),
+          date.getUTCDate(),
+          date.getUTCHours(),
+          date.getUTCMinutes(),
+          date.getUTCSeconds(),
+        ]
+      : [
+          date.getFullYear(),
+          date.getMonth(),
+          date.getDate(),
+          date.getHours(),
+          date.getMinutes(),
+          date.getSeconds(),
+        ];
+  return read.every((value, index) => value === fields[index]) ? date.valueOf() : undefined;
+}

@@ -23,6 +23,7 @@ export type MainStackParamList = {
   'Feedback Penerimaan': { data?: RowItem; source?: 'feedback' } & Reload;
   'Input Feedback': { data: RowItem; source: 'feedback' };
   'Hasil Pemeriksaan': Reload | undefined;
+  'Result Worklist': undefined;
   'Hasil Spesimen': { data?: RowItem; source?: string } & Reload;
   Tracking: { data: RowItem };
   'Terima Paket': Reload | undefined;

@@ -31,6 +31,10 @@ export const Colours = {
   shadow: Palette.black,
   ripple: Palette.ripple,
   none: Palette.clear,
+  /** A result that asks for action (MTB, rifampicin resistance) and a late order's mark. */
+  finding: Palette.accentBrighter,
+  findingEdge: Palette.red,
+  onFinding: Palette.softBlack,
 } as const;
 
 /** The inset scale: every padding and margin of a screen is one of these. */
@@ -63,6 +67,8 @@ export const Widths = {
   column: 720,
   dialogMin: 280,
   dialogMax: 560,
+  /** A table of many columns, such as the result worklist, on a desktop window. */
+  table: 1200,
 } as const;
 
 export function themeFor(userLogin: UserLogin | undefined): MD3Theme {

@@ -20,7 +20,6 @@ describe('a list card', () => {
     for (const text of [LONG_NAME, LONG_NOTICE]) {
       expect(screen.getByText(text).props.numberOfLines).toBeUndefined();
     }
-    const card = screen.getByRole('button').parent!;
-    expect(StyleSheet.flatten(card.props.style).height).toBeUndefined();
+    expect(StyleSheet.flatten(screen.getByRole('button').props.style).height).toBeUndefined();
   });
 });

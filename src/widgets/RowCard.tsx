@@ -1,6 +1,6 @@
-import { memo, useMemo, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Icon, useTheme, type MD3Theme } from 'react-native-paper';
+import { useTheme, type MD3Theme } from 'react-native-paper';
 
 import { Colours, Spacing } from '../config/theme';
 
@@ -38,54 +38,73 @@ export const RowCard = memo(function RowCard({
   children,
   shaded,
 }: Props) {
-  const theme = useTheme();
-  const { colors, roundness } = theme;
-  const text = useMemo(() => textStyles(theme), [theme]);
+  const look = lookOf(useTheme());
   return (
-    <View
-      style={[
-        styles.card,
-        {
-          borderRadius: 3 * roundness,
-          backgroundColor: shaded ? Colours.card : colors.elevation.level1,
-        },
-      ]}
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      style={shaded ? look.shadedCard : look.card}
     >
-      <Pressable
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
-        style={styles.row}
-      >
-        <View style={styles.lines}>
-          <Text style={text.title}>{title + LINE_END}</Text>
-          {lines.map((line, index) => (
-            <Text key={index} style={text.line}>
-              {line + LINE_END}
-            </Text>
-          ))}
-          {children}
-        </View>
-        <Icon source="chevron-right" color={Colours.rowMark} size={20} />
-      </Pressable>
-    </View>
+      <View style={styles.lines}>
+        <Text style={look.title}>{title + LINE_END}</Text>
+        {lines.map((line, index) => (
+          <Text key={index} style={look.line}>
+            {line + LINE_END}
+          </Text>
+        ))}
+        {children}
+      </View>
+      <View style={styles.chevron} />
+    </Pressable>
   );
 });
 
+// The chevron as two borders of a turned square, not a drawing of its own in every row.
+const CHEVRON_SIZE = 8;
+const CHEVRON_STROKE = 2;
+
 const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: Spacing.md,
-    marginVertical: Spacing.xxs,
-    // Paper's first level of elevation.
-    boxShadow: '0px 1px 3px 1px rgba(0, 0, 0, 0.15), 0px 1px 2px 0px rgba(0, 0, 0, 0.3)',
-  },
-  row: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: Spacing.sm },
   lines: { flex: 1 },
+  chevron: {
+    width: CHEVRON_SIZE,
+    height: CHEVRON_SIZE,
+    marginHorizontal: Spacing.xs,
+    borderTopWidth: CHEVRON_STROKE,
+    borderRightWidth: CHEVRON_STROKE,
+    borderColor: Colours.rowMark,
+    transform: [{ rotate: '45deg' }],
+  },
 });
 
+// One set of styles per theme, shared by every row: a long list mounts rows as it scrolls, and
+// each building its own would cost more than drawing it.
+const looks = new WeakMap<MD3Theme, ReturnType<typeof makeLook>>();
+
+function lookOf(theme: MD3Theme) {
+  let look = looks.get(theme);
+  if (!look) {
+    look = makeLook(theme);
+    looks.set(theme, look);
+  }
+  return look;
+}
+
+const CARD = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  padding: Spacing.sm,
+  marginHorizontal: Spacing.md,
+  marginVertical: Spacing.xxs,
+  // Paper's first level of elevation.
+  boxShadow: '0px 1px 3px 1px rgba(0, 0, 0, 0.15), 0px 1px 2px 0px rgba(0, 0, 0, 0.3)',
+} as const;
+
 // Paper's title and body type, on the platform's own text: a list draws six of them per row.
-const textStyles = ({ fonts, colors }: MD3Theme) =>
+const makeLook = ({ fonts, colors, roundness }: MD3Theme) =>
   StyleSheet.create({
+    card: { ...CARD, borderRadius: 3 * roundness, backgroundColor: colors.elevation.level1 },
+    shadedCard: { ...CARD, borderRadius: 3 * roundness, backgroundColor: Colours.card },
     title: { ...fonts.titleSmall, color: colors.onSurface, textAlign: 'left' },
     line: { ...fonts.default, color: colors.onSurface, textAlign: 'left', lineHeight: LINE_HEIGHT },
   });

@@ -5,53 +5,11 @@
  * guessed at, so a stray text never shows a made-up duration.
  */
 
-import {
-  DAY_AND_TIME_FORMAT,
-  DAY_FORMAT,
-  parseStrict,
-  parseStrictUtc,
-  UTC_DATE_TIME_FORMAT,
-} from '../../config/dates';
+import { readServiceDate } from '../../config/dates';
+import { durationText } from '../../config/durations';
 
-/** The moment a service date names, in milliseconds, or undefined when it cannot be read. */
-export function readServiceDate(text: unknown): number | undefined {
-  const moment =
-    parseStrictUtc(text, UTC_DATE_TIME_FORMAT) ??
-    parseStrict(text, DAY_AND_TIME_FORMAT) ??
-    parseStrict(text, DAY_FORMAT);
-  return moment?.valueOf();
-}
-
-const MINUTE = 60_000;
-const HOUR = 60 * MINUTE;
-const DAY_MS = 24 * HOUR;
-
-type Unit = { size: number; short: string; one: string; many: string };
-const UNITS: Unit[] = [
-  { size: DAY_MS, short: 'd', one: 'day', many: 'days' },
-  { size: HOUR, short: 'h', one: 'hour', many: 'hours' },
-  { size: MINUTE, short: 'min', one: 'minute', many: 'minutes' },
-];
-
-/**
- * A span in its two largest units, rounded down to the minute: "1 d 4 h", "5 h 10 min",
- * "35 min". `spoken` writes the units out for a screen reader ("1 day 4 hours").
- */
-export function durationText(ms: number, spoken = false): string {
-  const sign = ms < 0 ? '-' : '';
-  let rest = Math.floor(Math.abs(ms) / MINUTE) * MINUTE;
-  const first = UNITS.findIndex((unit) => rest >= unit.size);
-  const shown = first === -1 ? UNITS.slice(-1) : UNITS.slice(first, first + 2);
-  const parts: string[] = [];
-  shown.forEach((unit, index) => {
-    const count = Math.floor(rest / unit.size);
-    rest -= count * unit.size;
-    if (count === 0 && index > 0) return;
-    const name = spoken ? (count === 1 ? unit.one : unit.many) : unit.short;
-    parts.push(`${count} ${name}`);
-  });
-  return sign + parts.join(' ');
-}
+// Read and written below the screens, so that the order lists measure time the same way.
+export { durationText, readServiceDate };
 
 export type Segment = { text: string; spoken: string };
 

@@ -25,6 +25,7 @@ export default function NotificationDetail({ route }: ScreenProps<'Detail Notifi
   return (
     <OrderDetail
       params={route.params}
+      showFindings
       above={
         <View style={styles.inset}>
           <Text>{'Date: ' + asText(record?.notif_date)}</Text>

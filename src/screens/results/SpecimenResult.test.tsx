@@ -245,6 +245,19 @@ describe('result entry', () => {
     expect(field('Lab registration number *').props.value).toBe('LAB-12');
   });
 
+  it.each([
+    [
+      { specimen_result_mtb: '2', specimen_result_qty: '5', specimen_result_rr: '1' },
+      ['MTB detected', 'Rifampicin resistance detected'],
+    ],
+    [{}, []],
+  ])('marks a detected result at the top: %j', async (result, marks) => {
+    await openResult({ ...STORED_XPERT, ...result }, 'tracking');
+    expect(screen.queryAllByRole('alert').map((banner) => banner.props.accessibilityLabel)).toEqual(
+      marks,
+    );
+  });
+
   it('refuses to send a result without its specimen', async () => {
     const onSubmit = jest.fn();
     await renderWithProviders(

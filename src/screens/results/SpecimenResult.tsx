@@ -15,6 +15,8 @@ import { ResultForm, type SpecimenId } from './components/ResultForm';
 import { buildResultReport } from './report';
 import { showReport, withdrawReport } from './reportOnScreen';
 import { Messages } from '../../config/messages';
+import { findingsOf } from '../../catalogues/resultFindings';
+import { FindingBanners } from '../../components/FindingBanners';
 
 const FAILED = Messages.somethingWrong;
 
@@ -68,6 +70,7 @@ export default function SpecimenResult({ route, navigation }: ScreenProps<'Hasil
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         {result.status === 'loading' && !report && <LoadingIndicator />}
         {result.status === 'failed' && !report && <LoadFailed onRetry={result.reload} />}
+        {report && <FindingBanners findings={findingsOf(report.extra)} />}
         {report && (
           <ResultForm
             key={draft.restored ? 'restored' : 'stored'}

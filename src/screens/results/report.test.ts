@@ -349,3 +349,35 @@ describe('the scan code beside the specimen data', () => {
     );
   });
 });
+
+describe('a result that asks for action', () => {
+  const banners = (record: ReportRecord) =>
+    [
+      ...buildResultReport(record, NOW).matchAll(
+        /<div role="alert"[^>]*>.*?<span>(.*?)<\/span><\/div>/g,
+      ),
+    ].map((match) => match[1]);
+
+  it('is named above the title, with its picture, before anything else', () => {
+    const html = buildResultReport(
+      { ...xpert, specimen_result_mtb: '2', specimen_result_qty: '4', specimen_result_rr: '1' },
+      NOW,
+    );
+    expect(html.indexOf('<div role="alert"')).toBe(0);
+    expect(html.indexOf('Rifampicin resistance detected')).toBeLessThan(html.indexOf('<h1>'));
+    expect(html).toContain('<svg width="24" height="24"');
+    // Nothing else of the report changes.
+    expect(readReport(html)[0]).toBe('Xpert Test Result');
+  });
+
+  it.each([
+    [
+      { ...xpert, specimen_result_mtb: '2', specimen_result_qty: '5', specimen_result_rr: '3' },
+      ['MTB detected'],
+    ],
+    [{ ...xpert, specimen_result_mtb: '1' }, []],
+    [{ ...xpert, specimen_result_microscopic: '5', specimen_result_mtb: '2' }, []],
+  ])('%#: %j', (record, expected) => {
+    expect(banners(record)).toEqual(expected);
+  });
+});

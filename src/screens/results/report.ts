@@ -1,6 +1,9 @@
 import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 
+import { findingsOf, isMicroscopyResult } from '../../catalogues/resultFindings';
+import { Colours } from '../../config/theme';
+import { ICON_PATHS } from '../../widgets/iconPaths';
 import { codeMatrix, codeSvg, specimenCodeText } from './reportCode';
 
 dayjs.extend(advancedFormat);
@@ -74,9 +77,7 @@ function coded(
     : otherwise;
 }
 
-/** Whether the record holds a microscopy result; anything else is reported as Xpert. */
-export const isMicroscopyResult = (record: ReportRecord) =>
-  textOf(record.specimen_result_microscopic) !== undefined;
+export { isMicroscopyResult };
 
 function sectionsOf(record: ReportRecord): Section[] {
   const microscopy = isMicroscopyResult(record);
@@ -189,6 +190,24 @@ const besideCode = (section: string, code: string) =>
   `<div style="flex:1;min-width:0">${section}</div></div>`;
 
 /**
+ * A finding that asks for action, above everything else: a picture and its words, so that a
+ * printout in black and white still says it.
+ */
+function findingBanners(record: ReportRecord): string {
+  return findingsOf(record)
+    .map(
+      ({ text, icon }) =>
+        `<div role="alert" style="display:flex;align-items:center;gap:8px;padding:8px 12px;` +
+        `margin-bottom:8px;border:2px solid ${Colours.findingEdge};` +
+        `background:${Colours.finding};color:${Colours.onFinding};font-weight:bold">` +
+        `<svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">` +
+        `<path fill="${Colours.findingEdge}" d="${ICON_PATHS[icon]}"/></svg>` +
+        `<span>${escapeHtml(text)}</span></div>`,
+    )
+    .join('');
+}
+
+/**
  * The printable report of one specimen's result, as self-contained HTML: no style sheet, font,
  * image or script is fetched when it is printed.
  */
@@ -202,5 +221,5 @@ export function buildResultReport(record: ReportRecord, now: Date = new Date()):
       return scanned && code ? besideCode(section, code) : section;
     })
     .join('<br>');
-  return `<h1>${escapeHtml(title)}</h1><br><p>${escapeHtml(stamp)}</p><br>${sections}`;
+  return `${findingBanners(record)}<h1>${escapeHtml(title)}</h1><br><p>${escapeHtml(stamp)}</p><br>${sections}`;
 }

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { Spacing } from '../../../config/theme';
 import type { FieldDef, FieldValues } from '../../../forms/fields';
@@ -16,6 +16,8 @@ import {
   storedResultValues,
 } from '../resultFormRules';
 import { Messages } from '../../../config/messages';
+import { asText } from '../../../config/text';
+import { testTypeName } from '../worklistRows';
 
 export type SpecimenId = string | number;
 
@@ -40,6 +42,19 @@ function fieldsAfterChoices(fields: FieldDef[], draft: FieldValues): FieldDef[] 
         : marked,
     fields,
   );
+}
+
+/**
+ * Whose result this is, from the record and the params the form already has: a result entered
+ * under the wrong tube is the one mistake no later check can catch.
+ */
+export function resultOwnerLine(specimenData: FieldValues, specimenId: SpecimenId | undefined) {
+  return [
+    asText(specimenData.patient_name),
+    'Specimen ' + asText(specimenId ?? specimenData.specimen_id),
+    testTypeName(specimenData),
+    'Order ' + asText(specimenData.order_number),
+  ].join(' · ');
 }
 
 /** A specimen's result: the laboratory enters it, everybody else reads it. */
@@ -77,6 +92,7 @@ export function ResultForm({ specimenData, params, onSubmit, draft, onValuesChan
 
   return (
     <>
+      <Text style={styles.owner}>{resultOwnerLine(specimenData, specimenId)}</Text>
       <FormFields fields={fields} values={values} onChange={enter} editable={source === 'result'} />
       {/* A record of no known test has nothing to enter and no date the service would take. */}
       {source !== 'tracking' && fields.length > 0 && (
@@ -90,4 +106,5 @@ export function ResultForm({ specimenData, params, onSubmit, draft, onValuesChan
 
 const styles = StyleSheet.create({
   submit: { marginTop: Spacing.md },
+  owner: { fontWeight: 'bold', marginBottom: Spacing.xs },
 });
