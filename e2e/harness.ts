@@ -36,12 +36,16 @@ export function findChromium(): string {
 export type App = {
   server: RunningServer;
   browser: Browser;
-  /** A fresh browser profile on the app's start page, sized like a phone unless told otherwise. */
-  open(viewport?: { width: number; height: number }): Promise<Page>;
+  /**
+   * A fresh browser profile on the app's start page, sized like a phone unless told otherwise,
+   * with the given permissions granted (none unless told).
+   */
+  open(viewport?: { width: number; height: number }, permissions?: string[]): Promise<Page>;
   close(): Promise<void>;
 };
 
-export async function startApp(): Promise<App> {
+/** `browserArgs`: launch flags a suite needs beyond the usual ones (a fake camera). */
+export async function startApp(options: { browserArgs?: string[] } = {}): Promise<App> {
   // E2E_STATIC_DIR lets a run use a build of its own (npm run export:web writes dist/).
   const staticDir = path.resolve(ROOT, process.env.E2E_STATIC_DIR || 'dist');
   if (!existsSync(path.join(staticDir, 'index.html'))) {
@@ -58,14 +62,15 @@ export async function startApp(): Promise<App> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...(options.browserArgs ?? []),
     ],
   });
   const pages: Page[] = [];
   return {
     server,
     browser,
-    async open(viewport = { width: 412, height: 860 }) {
-      const context = await browser.newContext({ viewport });
+    async open(viewport = { width: 412, height: 860 }, permissions?: string[]) {
+      const context = await browser.newContext({ viewport, permissions });
       const page = await context.newPage();
       page.setDefaultTimeout(10_000);
       pages.push(page);
@@ -85,10 +90,10 @@ export async function startApp(): Promise<App> {
  * One app for the tests of a suite, with the service's seed data and no faults before each test.
  * Call it inside `describe`; the returned function gives the running app.
  */
-export function appForSuite(): () => App {
+export function appForSuite(options?: Parameters<typeof startApp>[0]): () => App {
   let app: App | undefined;
   before(async () => {
-    app = await startApp();
+    app = await startApp(options);
   });
   after(() => app?.close());
   beforeEach(async () => {

@@ -88,6 +88,24 @@ describe('result worklist', () => {
       .waitFor();
     assert.equal(await table.getByText(REFUSAL).count(), 1);
 
+    // Tab past the table's last control, or Shift+Tab before its first, stays in the table.
+    for (const [edge, key] of [
+      ['last', 'Tab'],
+      ['first', 'Shift+Tab'],
+    ] as const) {
+      await table.evaluate((node, at) => {
+        const controls = Array.from(
+          node.querySelectorAll<HTMLElement>('button, input, [tabindex="0"]'),
+        );
+        (at === 'last' ? controls[controls.length - 1] : controls[0]).focus();
+      }, edge);
+      await keys(page, key);
+      assert.ok(
+        await table.evaluate((node) => node.contains(document.activeElement)),
+        `${key} from the ${edge} control leaves the table`,
+      );
+    }
+
     // The service holds the two bodies as the result form sends them, and nothing for 23.
     const stored = async (id: string) =>
       (await serviceGet<Stored>(app(), page, `result/detail/${id}`)).response;

@@ -128,7 +128,11 @@ const BLOCKED = [
   'WRITE_EXTERNAL_STORAGE',
   'SYSTEM_ALERT_WINDOW',
   'VIBRATE',
+  // The scanner's camera records no sound.
+  'RECORD_AUDIO',
 ].map((name) => `android.permission.${name}`);
+// Asked by the scanner when it first opens.
+const EXPECTED = ['CAMERA'].map((name) => `android.permission.${name}`);
 
 type PluginEntry = string | [string, Record<string, unknown>?];
 
@@ -280,6 +284,10 @@ try {
     const blocked = new Set([...BLOCKED, ...(exp.android?.blockedPermissions ?? [])]);
     const wrong = asked.filter((name) => blocked.has(name));
     return wrong.length ? `asks ${wrong.join(', ')}` : true;
+  });
+  check(`permissions: ${EXPECTED.join(', ')} asked`, () => {
+    const missing = EXPECTED.filter((name) => !asked.includes(name));
+    return missing.length ? `does not ask ${missing.join(', ')}` : true;
   });
   check('no file provider: nothing is handed to other apps through content:// URLs', () => {
     const providers = [...manifest.matchAll(/<provider [^>]*android:name="([^"]+)"/g)].map(

@@ -52,6 +52,7 @@ jest.mock('../src/platform/phone', () => ({
 jest.mock('../src/platform/url', () => ({ openUrl: jest.fn(async () => undefined) }));
 jest.mock('../src/platform/push', () => require('./platform/push'));
 jest.mock('../src/platform/pdf', () => require('./platform/pdf'));
+jest.mock('../src/platform/scanner', () => require('./platform/scanner'));
 jest.mock('../src/platform/splash', () => ({ keepSplash: jest.fn(), hideSplash: jest.fn() }));
 
 beforeEach(() => {
@@ -59,6 +60,7 @@ beforeEach(() => {
   require('./platform/pickers').pickerAnswers.length = 0;
   require('./platform/pdf').resetPdf();
   require('./platform/push').resetPush();
+  require('./platform/scanner').resetScanner();
 });
 
 afterEach(async () => {

@@ -22,3 +22,8 @@ export { default as SpecimenDetail } from '../screens/specimens/SpecimenDetail';
 export { default as SpecimenEdit } from '../screens/specimens/SpecimenEdit';
 export { default as SpecimenResult } from '../screens/results/SpecimenResult';
 export { default as Tracking } from '../screens/courier/Tracking';
+// Home's "Scan": the scanner and the order lists it looks codes up in come with the screens past
+// Home, which the page fetches once Home is up, so nothing of them is fetched before sign-in.
+export { default as ScanOrder } from './ScanOrder';
+// Not a screen: the order detail's "Print labels" runs it, so it comes with that screen's script.
+export { exportSpecimenLabels } from '../screens/results/exportSpecimenLabels';

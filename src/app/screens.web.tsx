@@ -4,7 +4,8 @@ import HomeScreen from '../screens/home/Home';
 import type * as LaterScreens from './laterScreens';
 
 type Later = typeof LaterScreens;
-type Name = keyof Later;
+// The script carries an action or two beside its screens; only the screens are drawn.
+type Name = { [K in keyof Later]: Later[K] extends ComponentType<any> ? K : never }[keyof Later];
 
 let fetched: Later | undefined;
 let fetching: Promise<Later> | undefined;
@@ -72,6 +73,7 @@ export const ReceiptFeedback = later('ReceiptFeedback');
 export const ReceivedPackage = later('ReceivedPackage');
 export const ResultOrders = later('ResultOrders');
 export const ResultWorklist = later('ResultWorklist');
+export const ScanOrder = later('ScanOrder');
 export const SpecimenAdd = later('SpecimenAdd');
 export const SpecimenDetail = later('SpecimenDetail');
 export const SpecimenEdit = later('SpecimenEdit');

@@ -73,7 +73,7 @@ const expected = FIELDS.map(
 it('holds the thirty specimen fields in order, with their exact texts, choices and defaults', () => {
   // The rules each row declares are the form's to test; here only what a row shows and holds.
   const shownParts = SpecimenCatalogue.questions.map(
-    ({ remote, shownWhile, narrowedWhile, presets, lockedWhile, sendAs, ...shown }) => shown,
+    ({ remote, shownWhile, narrowedWhile, presets, lockedWhile, sendAs, scan, ...shown }) => shown,
   );
   expect(shownParts).toEqual(expected);
   // The fifteen required fields, by position, as listed apart from the table.

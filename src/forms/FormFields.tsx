@@ -1,11 +1,14 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { IconButton, TextInput } from 'react-native-paper';
+
+import { scannedValue } from '../config/scannedCode';
 
 import { Spacing } from '../config/theme';
 import { alertError, showAlert } from '../platform/alerts';
 import { pickDate, pickTime } from '../platform/pickers';
 import {
+  iconButtonTarget,
   ChoiceDialog,
   LoadingDialog,
   MarkRow,
@@ -14,6 +17,7 @@ import {
   type ChoiceDialogData,
   type ChoiceId,
 } from '../widgets';
+import { ScannerDialog } from '../widgets/ScannerDialog';
 import { fieldLabel, type FieldDef, type FieldValues } from './fields';
 import {
   displayText,
@@ -52,6 +56,10 @@ export function FormFields({
 }: Props) {
   const [choice, setChoice] = useState({ visible: false, data: NO_CHOICE });
   const [loading, setLoading] = useState(false);
+  // The field whose scan button opened the camera; it stays set while the dialog closes.
+  const [scanning, setScanning] = useState<{ field?: FieldDef; visible: boolean }>({
+    visible: false,
+  });
 
   const closeDialogs = () => {
     setChoice((open) => ({ ...open, visible: false }));
@@ -99,14 +107,21 @@ export function FormFields({
     }
   };
 
+  const fillFromCode = (text: string) => {
+    const field = scanning.field;
+    const value = field?.scan && scannedValue(text, field.scan.reads);
+    if (field && value !== undefined && editable && !isLocked(field, values))
+      onChange(field, value);
+  };
+
   const row = (field: FieldDef, index: number) => {
     if (field.hidden || !isShown(field, values)) return null;
     const label = fieldLabel(field);
     const locked = isLocked(field, values);
     switch (field.type) {
       case 'text':
-      case 'number':
-        return (
+      case 'number': {
+        const input = (
           <TextInput
             key={field.id}
             mode="outlined"
@@ -119,9 +134,24 @@ export function FormFields({
             keyboardType={
               field.type === 'number' || field.keyboard === 'numeric' ? 'numeric' : 'default'
             }
-            style={styles.field}
+            style={field.scan ? [styles.field, styles.scanned] : styles.field}
           />
         );
+        if (!field.scan) return input;
+        return (
+          <View key={field.id} style={styles.scanRow}>
+            {input}
+            <IconButton
+              icon="barcode-scan"
+              size={SCAN_ICON}
+              style={iconButtonTarget(SCAN_ICON)}
+              accessibilityLabel={field.scan.label}
+              disabled={!editable || locked}
+              onPress={() => setScanning({ field, visible: true })}
+            />
+          </View>
+        );
+      }
       case 'select':
         return (
           <PickerField
@@ -170,10 +200,22 @@ export function FormFields({
         onSelect={choose}
       />
       <LoadingDialog visible={loading} onClose={closeDialogs} />
+      {scanning.field?.scan ? (
+        <ScannerDialog
+          visible={scanning.visible}
+          title={scanning.field.scan.label}
+          onClose={() => setScanning((open) => ({ ...open, visible: false }))}
+          onCode={fillFromCode}
+        />
+      ) : null}
     </>
   );
 }
 
+const SCAN_ICON = 24;
+
 const styles = StyleSheet.create({
   field: { marginVertical: Spacing.xxs },
+  scanRow: { flexDirection: 'row', alignItems: 'center' },
+  scanned: { flex: 1 },
 });

@@ -1,3 +1,5 @@
+import type { ScannedValue } from '../config/scannedCode';
+
 /** Input kinds a catalogue row may take. */
 export type FieldType = 'text' | 'number' | 'select' | 'checkbox' | 'date' | 'time';
 
@@ -47,6 +49,11 @@ export type FieldDef = {
   presets?: Preset[];
   /** Not to be changed while another field holds one of `values`, or any value when absent. */
   lockedWhile?: { field: string; values?: string[] };
+  /**
+   * A text field that a scanned code can fill: a button named `label` beside it opens the camera.
+   * The code's text goes in, or, from our own labels' and reports' JSON, its `reads` entry.
+   */
+  scan?: { label: string; reads: ScannedValue };
   /** How a checkbox travels: "1"/"2", or a boolean. Unset, the value goes as it is. */
   sendAs?: 'yesNo' | 'boolean';
 };

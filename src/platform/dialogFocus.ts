@@ -8,3 +8,11 @@ export function useDialogFocus(_open: boolean, _onEscape?: () => void): (node: u
 }
 
 function noRef() {}
+
+/**
+ * Keeps Tab going round the controls of a part of a screen (a table being worked through from the
+ * keyboard); a phone has no Tab key. Returns the ref for that part.
+ */
+export function useTabRing(_active: boolean): (node: unknown) => void {
+  return noRef;
+}

@@ -79,3 +79,38 @@ export function useDialogFocus(open: boolean, onEscape?: () => void): (node: unk
 
   return ref;
 }
+
+/**
+ * While `active`, Tab past the last control of the part that takes the returned ref comes back to
+ * its first, and Shift+Tab before the first goes to its last: a table worked through from the
+ * keyboard keeps the focus until its work is done. Other keys go on to the controls.
+ */
+export function useTabRing(active: boolean): (node: unknown) => void {
+  const [node, setNode] = useState<HTMLElement | null>(null);
+  const ref = useCallback((element: unknown) => {
+    setNode(element instanceof HTMLElement ? element : null);
+  }, []);
+
+  useEffect(() => {
+    if (!active || !node) return undefined;
+    const onTab = (event: KeyboardEvent) => {
+      if (event.key !== 'Tab') return;
+      const inside = focusablesIn(node);
+      if (inside.length === 0) return;
+      const first = inside[0];
+      const last = inside[inside.length - 1];
+      const at = document.activeElement;
+      if (!event.shiftKey && at === last) {
+        event.preventDefault();
+        first.focus();
+      } else if (event.shiftKey && at === first) {
+        event.preventDefault();
+        last.focus();
+      }
+    };
+    node.addEventListener('keydown', onTab);
+    return () => node.removeEventListener('keydown', onTab);
+  }, [active, node]);
+
+  return ref;
+}

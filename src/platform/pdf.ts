@@ -2,9 +2,9 @@ import { Directory, File } from 'expo-file-system';
 import { startActivityAsync } from 'expo-intent-launcher';
 import { printToFileAsync } from 'expo-print';
 
-import type { FolderGrant, PdfOutcome, PdfPlatform, SavedPdf } from './pdfTypes';
+import type { FolderGrant, PdfOutcome, PdfPage, PdfPlatform, SavedPdf } from './pdfTypes';
 
-export type { FolderGrant, PdfOutcome, SavedPdf };
+export type { FolderGrant, PdfOutcome, PdfPage, SavedPdf };
 
 const PDF_TYPE = 'application/pdf';
 const ACTION_VIEW = 'android.intent.action.VIEW';
@@ -84,13 +84,15 @@ function discard(file: File) {
   }
 }
 
-export const savePdf: PdfPlatform['savePdf'] = async (html, name, folder) => {
+export const savePdf: PdfPlatform['savePdf'] = async (html, name, folder, page) => {
   try {
     const remembered = await rememberedFolder(folder);
     const directory = remembered ?? (await askForFolder(folder));
     if (!directory) return { outcome: 'declined' };
 
-    const printed = new File((await printToFileAsync({ html })).uri);
+    // The converter takes whole points only.
+    const size = page && { width: Math.round(page.width), height: Math.round(page.height) };
+    const printed = new File((await printToFileAsync({ html, ...size })).uri);
     try {
       const pdf = await printed.bytes();
       try {

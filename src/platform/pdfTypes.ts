@@ -17,9 +17,12 @@ export type FolderGrant = {
   forget(): Promise<unknown>;
 };
 
+/** A page size in PDF points (1/72 inch); without one the converter's default paper is used. */
+export type PdfPage = { width: number; height: number };
+
 export type PdfPlatform = {
   /** Converts the HTML text to a PDF file called `name` + ".pdf" in the shared Documents folder. */
-  savePdf(html: string, name: string, folder: FolderGrant): Promise<PdfOutcome>;
+  savePdf(html: string, name: string, folder: FolderGrant, page?: PdfPage): Promise<PdfOutcome>;
   /** Opens a saved PDF with an application the user chooses; false when none could open it. */
   openPdf(file: SavedPdf): Promise<boolean>;
 };

@@ -2,6 +2,9 @@
 // bundle.
 import { jsPDF } from 'jspdf';
 
+import { drawLabels } from './labelSheetPdf.web';
+import { LABEL_PAGE_MM, type SpecimenLabel } from './labelTypes';
+
 export type Block =
   | { kind: 'heading'; level: number; text: string }
   | { kind: 'paragraph'; text: string }
@@ -139,6 +142,20 @@ export const reportFonts = {
   },
 };
 
+function withFonts(doc: jsPDF, fonts: ReportFonts, title: string) {
+  doc.addFileToVFS(`${FAMILY}-Regular.ttf`, fonts.normal);
+  doc.addFont(`${FAMILY}-Regular.ttf`, FAMILY, 'normal');
+  doc.addFileToVFS(`${FAMILY}-Bold.ttf`, fonts.bold);
+  doc.addFont(`${FAMILY}-Bold.ttf`, FAMILY, 'bold');
+  doc.setProperties({ title: titleText(title) });
+}
+
+/** A text in the font set last, with what that font lacks replaced as `printableText` does. */
+function inCurrentFont(doc: jsPDF, text: string) {
+  const font = doc.getFont().metadata as { characterToGlyph(code: number): number };
+  return printableText(text, (code) => font.characterToGlyph(code) !== 0);
+}
+
 const MARGIN = 48;
 const HEADING_SIZES: Record<number, number> = { 1: 22, 2: 18, 3: 14 };
 const TEXT_SIZE = 11;
@@ -158,11 +175,7 @@ const codeSide = (block: CodeBlock, width: number) =>
  */
 export function pdfOfBlocks(blocks: Block[], title: string, fonts: ReportFonts): ArrayBuffer {
   const doc = new jsPDF({ unit: 'pt', format: 'a4' });
-  doc.addFileToVFS(`${FAMILY}-Regular.ttf`, fonts.normal);
-  doc.addFont(`${FAMILY}-Regular.ttf`, FAMILY, 'normal');
-  doc.addFileToVFS(`${FAMILY}-Bold.ttf`, fonts.bold);
-  doc.addFont(`${FAMILY}-Bold.ttf`, FAMILY, 'bold');
-  doc.setProperties({ title: titleText(title) });
+  withFonts(doc, fonts, title);
   const pageHeight = doc.internal.pageSize.getHeight();
   const width = doc.internal.pageSize.getWidth() - 2 * MARGIN;
   // Every table's columns start where they do beside the widest code, so that a value stands at
@@ -185,9 +198,7 @@ export function pdfOfBlocks(blocks: Block[], title: string, fonts: ReportFonts):
   const lines = (text: string, size: number, bold: boolean, columnWidth: number) => {
     doc.setFont(FAMILY, bold ? 'bold' : 'normal');
     doc.setFontSize(size);
-    const font = doc.getFont().metadata as { characterToGlyph(code: number): number };
-    const shown = printableText(text, (code) => font.characterToGlyph(code) !== 0);
-    return doc.splitTextToSize(shown, columnWidth) as string[];
+    return doc.splitTextToSize(inCurrentFont(doc, text), columnWidth) as string[];
   };
   const write = (text: string, size: number, bold: boolean) => {
     for (const line of lines(text, size, bold, across())) {
@@ -247,3 +258,19 @@ export function pdfOfBlocks(blocks: Block[], title: string, fonts: ReportFonts):
 
 export const pdfOfHtml = async (html: string, title: string) =>
   pdfOfBlocks(blocksOf(html), title, await reportFonts.load());
+
+/** Tube labels, one a page of the label roll's size, in the report's typeface. */
+export async function pdfOfLabels(labels: SpecimenLabel[], title: string): Promise<ArrayBuffer> {
+  const fonts = await reportFonts.load();
+  const doc = new jsPDF({
+    unit: 'mm',
+    format: [LABEL_PAGE_MM.width, LABEL_PAGE_MM.height],
+    orientation: 'landscape',
+  });
+  withFonts(doc, fonts, title);
+  drawLabels(doc, labels, {
+    font: (bold) => doc.setFont(FAMILY, bold ? 'bold' : 'normal'),
+    shown: (text) => inCurrentFont(doc, text),
+  });
+  return doc.output('arraybuffer');
+}

@@ -1,7 +1,13 @@
-import type { FolderGrant, PdfOutcome, PdfPlatform, SavedPdf } from '../../src/platform/pdfTypes';
+import type {
+  FolderGrant,
+  PdfOutcome,
+  PdfPage,
+  PdfPlatform,
+  SavedPdf,
+} from '../../src/platform/pdfTypes';
 
 /** Every PDF a test asked for, in order, and every file it opened. */
-export const pdfSaves: { html: string; name: string; folder: FolderGrant }[] = [];
+export const pdfSaves: { html: string; name: string; folder: FolderGrant; page?: PdfPage }[] = [];
 export const pdfOpenings: SavedPdf[] = [];
 
 /**
@@ -11,8 +17,8 @@ export const pdfOpenings: SavedPdf[] = [];
 export const pdfAnswers: (PdfOutcome | Promise<PdfOutcome>)[] = [];
 export const pdfControl = { openFails: false };
 
-export const savePdf: PdfPlatform['savePdf'] = async (html, name, folder) => {
-  pdfSaves.push({ html, name, folder });
+export const savePdf: PdfPlatform['savePdf'] = async (html, name, folder, page) => {
+  pdfSaves.push({ html, name, folder, ...(page && { page }) });
   return (
     pdfAnswers.shift() ?? {
       outcome: 'written',

@@ -8,6 +8,7 @@ import { orderItemsFor, type OrderItem } from '../../components/orderItems';
 import type { ScreenProps } from '../../config/routes';
 import { Colours, Spacing, Widths } from '../../config/theme';
 import * as AuthService from '../../services/AuthService';
+import { useTabRing } from '../../platform/dialogFocus';
 import { isSuccess } from '../../services/client';
 import * as OrderService from '../../services/OrderService';
 import * as SpecimenService from '../../services/SpecimenService';
@@ -51,6 +52,8 @@ async function fetchOrders() {
 export default function ResultWorklist(_props: ScreenProps<'Result Worklist'>) {
   const window = useWindowDimensions();
   const wide = Platform.OS === 'web' && window.width > Widths.column;
+  // While the table is on screen its rows still wait for results: Tab keeps going round it.
+  const tabRing = useTabRing(true);
   const orders = useLoad({
     request: fetchOrders,
     read: (response) => orderItemsFor(SOURCE, response),
@@ -112,7 +115,12 @@ export default function ResultWorklist(_props: ScreenProps<'Result Worklist'>) {
 
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-      <View role="table" aria-label="Result Worklist" style={[styles.table, wide && styles.wide]}>
+      <View
+        ref={tabRing}
+        role="table"
+        aria-label="Result Worklist"
+        style={[styles.table, wide && styles.wide]}
+      >
         <View role="row" style={wide ? styles.headRow : styles.unseenRow}>
           <View role="columnheader" style={{ width: WHO_WIDTH }}>
             <Text style={styles.head}>Specimen</Text>

@@ -12,7 +12,8 @@ import { Messages } from '../../config/messages';
 
 const FAILED = Messages.somethingWrong;
 
-const documentsFolder: FolderGrant = {
+/** The shared folder the user granted, asked for once and kept for every later export. */
+export const documentsFolder: FolderGrant = {
   load: async () => {
     const uri = await retrieveData('documents_folder');
     return typeof uri === 'string' && uri !== '' ? uri : undefined;
