@@ -37,6 +37,22 @@ let running = false;
  * Writes the report as a PDF named after the patient and the minute, then offers to open it.
  * Nothing is shown when there is no report or the user keeps the folder to themselves.
  */
+/** Says how a saved PDF came out: written, with the offer to open it, or failed. */
+export function tellSaved(title: string, name: string, result: PdfOutcome) {
+  if (result.outcome === 'written') {
+    showAlert(
+      title,
+      `File: ${name} is downloaded successfully, open the file?`,
+      [{ text: 'Open File', onPress: () => void openPdfFile(result.file) }],
+      { cancelable: false },
+    );
+  } else if (result.outcome === 'failed') {
+    const { error } = result;
+    console.log('error', error instanceof Error ? error.message : String(error));
+    showAlert(FAILED);
+  }
+}
+
 export async function exportResultPdf(
   record: PrintableResult | undefined,
   now: Date = new Date(),
@@ -47,18 +63,7 @@ export async function exportResultPdf(
   try {
     const name = resultFileName(record.extra?.patient_name, now);
     const result = await savePdf(record.printable, name, documentsFolder);
-    if (result.outcome === 'written') {
-      showAlert(
-        'Test Result',
-        `File: ${name} is downloaded successfully, open the file?`,
-        [{ text: 'Open File', onPress: () => void openPdfFile(result.file) }],
-        { cancelable: false },
-      );
-    } else if (result.outcome === 'failed') {
-      const { error } = result;
-      console.log('error', error instanceof Error ? error.message : String(error));
-      showAlert(FAILED);
-    }
+    tellSaved('Test Result', name, result);
     return result;
   } finally {
     running = false;

@@ -6,7 +6,7 @@ import * as OrderService from '../../services/OrderService';
 import * as SpecimenService from '../../services/SpecimenService';
 import { Messages } from '../../config/messages';
 import { valueText } from '../../forms/rules';
-import { documentsFolder, openPdfFile } from './exportResultPdf';
+import { documentsFolder, tellSaved } from './exportResultPdf';
 import { labelsFileName, specimenLabel } from './specimenLabels';
 
 export const NO_SPECIMENS_TO_LABEL = 'This order has no specimen to print a label for';
@@ -43,18 +43,7 @@ export async function exportSpecimenLabels(orderId: string | number): Promise<La
     const name = labelsFileName(orderNumber || String(orderId));
     const labels = specimens.response.map((record) => specimenLabel(record, orderNumber));
     const result = await saveLabelsPdf(labels, name, documentsFolder);
-    if (result.outcome === 'written') {
-      showAlert(
-        'Labels',
-        `File: ${name} is downloaded successfully, open the file?`,
-        [{ text: 'Open File', onPress: () => void openPdfFile(result.file) }],
-        { cancelable: false },
-      );
-    } else if (result.outcome === 'failed') {
-      const { error } = result;
-      console.log('error', error instanceof Error ? error.message : String(error));
-      showAlert(Messages.somethingWrong);
-    }
+    tellSaved('Labels', name, result);
     return result;
   } catch (error) {
     alertError(error);
