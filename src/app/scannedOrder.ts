@@ -6,7 +6,7 @@ import { scannedValue } from '../config/scannedCode';
 import { asText } from '../config/text';
 import type { LoginState, UserLogin } from '../config/types';
 import { isSuccess } from '../services/client';
-import * as OrderService from '../services/OrderService';
+import { LIST_REQUESTS } from '../components/OrderList';
 import type { OrderRecord } from '../services/types';
 
 /** The screen a scanned order opens, with the parameters its list's row would give it. */
@@ -47,17 +47,6 @@ const LISTS_OF_ENTRY: Partial<Record<MainRoute, ListOfEntry>> = {
   Konfirmasi: courierList('courierConfirmation'),
   Pengambilan: courierList('courierTake'),
   'Konfirmasi Sampai': courierList('courierDelivered'),
-};
-
-type ListRequest = (...args: string[]) => ReturnType<typeof OrderService.getOrderList>;
-
-const LIST_REQUESTS: Record<OrderListRequest, ListRequest> = {
-  getOrderList: OrderService.getOrderList,
-  getOrderListConfirmation: OrderService.getOrderListConfirmation,
-  getOrderListPickup: OrderService.getOrderListPickup,
-  getOrderListDelivered: OrderService.getOrderListDelivered,
-  getOrderListReceived: OrderService.getOrderListReceived,
-  getOrderListResult: OrderService.getOrderListResult,
 };
 
 export type ScanLookup =

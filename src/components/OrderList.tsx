@@ -45,7 +45,8 @@ type Props = {
 
 type ListRequest = (...ids: string[]) => ReturnType<typeof OrderService.getOrderList>;
 
-const LIST_REQUESTS: Record<OrderListRequest, ListRequest> = {
+/** The order service's operation behind each list source's request name. */
+export const LIST_REQUESTS: Record<OrderListRequest, ListRequest> = {
   getOrderList: OrderService.getOrderList,
   getOrderListConfirmation: OrderService.getOrderListConfirmation,
   getOrderListPickup: OrderService.getOrderListPickup,
