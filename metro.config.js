@@ -6,10 +6,14 @@ const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-/** A digest of every EXPO_PUBLIC_* name and value; an unset setting differs from an empty one. */
+/**
+ * A digest of every EXPO_PUBLIC_* name and value, and of Expo's EXPO_UNSTABLE_* build switches
+ * (.env turns on tree shaking, which changes what a transform keeps); an unset setting differs
+ * from an empty one.
+ */
 function publicSettingsKey(env) {
   const settings = Object.keys(env)
-    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .filter((name) => name.startsWith('EXPO_PUBLIC_') || name.startsWith('EXPO_UNSTABLE_'))
     .sort()
     .map((name) => [name, env[name]]);
   return createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 16);

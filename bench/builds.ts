@@ -19,7 +19,15 @@ export type Build = { subject: Subject; webDir: string; hbcBytes?: number };
 
 function exportBundle(subject: Subject, platform: 'web' | 'android', outputDir: string): void {
   // The development defaults on both ends; a web build then talks to the origin that serves it.
-  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
+  // The app's .env turns on Expo's tree shaking; the floors are built the same way, so that the
+  // ratios compare like with like.
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  };
   for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
   execFileSync(
     process.execPath,
