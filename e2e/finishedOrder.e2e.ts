@@ -1,34 +1,13 @@
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
 import { describe, it } from 'node:test';
 
-import jsQR from 'jsqr';
-
 import { appForSuite, button, byText, orderRow } from './harness';
-import { openAs, specimenRow } from './steps';
+import { openAs, qrOnPdfPage, specimenRow } from './steps';
 
 // The seed's order 1 (dev-server/README.md) has its results: its road runs from 24 February
 // 08:10 to 1 March 11:00, and its specimen 1 is an Xpert test.
 const FINISHED = 'ORD-101-20250224-001';
 const SPECIMEN = '1';
-
-/** The first QR code found on the PDF's first page, rendered as a grey image at 200 dpi. */
-function scanPdf(file: string): string | undefined {
-  const image = execFileSync('pdftoppm', ['-gray', '-r', '200', '-f', '1', '-l', '1', file], {
-    maxBuffer: 64 << 20,
-  });
-  // Netpbm's grey format: "P5", width, height and the largest value, then one byte a pixel.
-  const header = /^P5\s+(\d+)\s+(\d+)\s+255\s/.exec(image.subarray(0, 40).toString('latin1'));
-  assert.ok(header, 'a grey page image');
-  const [width, height] = [Number(header[1]), Number(header[2])];
-  const pixels = image.subarray(header[0].length);
-  const rgba = new Uint8ClampedArray(width * height * 4);
-  for (let i = 0; i < width * height; i += 1) {
-    rgba.set([pixels[i], pixels[i], pixels[i], 255], i * 4);
-  }
-  const code = jsQR(rgba, width, height);
-  return code ? Buffer.from(code.binaryData).toString('utf8') : undefined;
-}
 
 describe('a finished order as its sender follows it', () => {
   const app = appForSuite();
@@ -55,7 +34,7 @@ describe('a finished order as its sender follows it', () => {
     const download = page.waitForEvent('download');
     await page.getByLabel('Export result PDF').click();
     const file = await download;
-    const scanned = scanPdf((await file.path())!);
+    const scanned = qrOnPdfPage((await file.path())!, 1, 200);
     assert.ok(scanned, 'a QR code on the printed result');
     assert.deepEqual(JSON.parse(scanned), {
       order_number: FINISHED,

@@ -2,36 +2,16 @@ import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { describe, it } from 'node:test';
 
-import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 
 import { acceptAlert, appForSuite, menuItem, orderRow, serviceGet } from './harness';
-import { goBack, openAs, openDraft } from './steps';
+import { goBack, openAs, openDraft, qrOnPdfPage } from './steps';
 
 // The seed's draft 13 (dev-server/README.md) holds specimens 19 (SPC-001) and 20 (SPC-002);
 // draft 14 holds none.
 const DRAFT = 'ORD-101-20250311-001';
 const DRAFT_ID = '13';
 const EMPTY_DRAFT = 'ORD-101-20250311-002';
-
-/** The QR code on one page of the PDF, rendered as a grey image at 600 dpi. */
-function scanPage(file: string, page: number): string | undefined {
-  const image = execFileSync(
-    'pdftoppm',
-    ['-gray', '-r', '600', '-f', String(page), '-l', String(page), file],
-    { maxBuffer: 64 << 20 },
-  );
-  const header = /^P5\s+(\d+)\s+(\d+)\s+255\s/.exec(image.subarray(0, 40).toString('latin1'));
-  assert.ok(header, 'a grey page image');
-  const [width, height] = [Number(header[1]), Number(header[2])];
-  const pixels = image.subarray(header[0].length);
-  const rgba = new Uint8ClampedArray(width * height * 4);
-  for (let i = 0; i < width * height; i += 1) {
-    rgba.set([pixels[i], pixels[i], pixels[i], 255], i * 4);
-  }
-  const code = jsQR(rgba, width, height);
-  return code ? Buffer.from(code.binaryData).toString('utf8') : undefined;
-}
 
 async function printLabels(page: Page) {
   await page.getByLabel('Order menu').click();
@@ -78,7 +58,7 @@ describe('tube labels', () => {
       assert.match(lines[2], /^(Male|Female), \d+ y$/);
       assert.equal(lines[3], `Collected ${specimen.specimen_date_collected}`);
       assert.equal(lines[4], DRAFT);
-      assert.deepEqual(JSON.parse(scanPage(path, index + 1) ?? 'null'), {
+      assert.deepEqual(JSON.parse(qrOnPdfPage(path, index + 1, 600) ?? 'null'), {
         order_number: DRAFT,
         specimen_number: specimen.specimen_number,
         specimen_id: specimen.specimen_id,

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { isDeepStrictEqual } from 'node:util';
 
+import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 
 import {
@@ -194,4 +195,24 @@ export async function exportResultPdf(page: Page) {
     encoding: 'utf8',
   });
   return { fileName, text };
+}
+
+/** The first QR code found on one page of a PDF, rendered by poppler as a grey image. */
+export function qrOnPdfPage(file: string, page: number, dpi: number): string | undefined {
+  const image = execFileSync(
+    'pdftoppm',
+    ['-gray', '-r', String(dpi), '-f', String(page), '-l', String(page), file],
+    { maxBuffer: 64 << 20 },
+  );
+  // Netpbm's grey format: "P5", width, height and the largest value, then one byte a pixel.
+  const header = /^P5\s+(\d+)\s+(\d+)\s+255\s/.exec(image.subarray(0, 40).toString('latin1'));
+  assert.ok(header, 'a grey page image');
+  const [width, height] = [Number(header[1]), Number(header[2])];
+  const pixels = image.subarray(header[0].length);
+  const rgba = new Uint8ClampedArray(width * height * 4);
+  for (let i = 0; i < width * height; i += 1) {
+    rgba.set([pixels[i], pixels[i], pixels[i], 255], i * 4);
+  }
+  const code = jsQR(rgba, width, height);
+  return code ? Buffer.from(code.binaryData).toString('utf8') : undefined;
 }
