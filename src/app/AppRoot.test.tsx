@@ -141,20 +141,25 @@ describe('sign-in', () => {
   });
 });
 
+/** Home of a stored sender's sign-in, with a result record in the store beside it. */
+async function signedInHome() {
+  await signInAs(sender);
+  await storeData('html', { printable: '<p/>', extra: {} });
+  fakeService.on('GET', 'notification/unread/101', ok({ unread_notif: 0 }));
+  await render(<AppRoot />);
+  await screen.findByText('Create Order');
+}
+
 describe('logout', () => {
-  async function signedInHome() {
-    await signInAs(sender);
-    await storeData('html', { printable: '<p/>', extra: {} });
-    fakeService.on('GET', 'notification/unread/101', ok({ unread_notif: 0 }));
-    await render(<AppRoot />);
-    await screen.findByText('Create Order');
+  async function loggedOutFromHome() {
+    await signedInHome();
     await fireEvent.press(screen.getByLabelText('Open menu'));
     await fireEvent.press(await screen.findByText('Logout'));
   }
 
   it('signs out and clears the store whatever status the reply carries', async () => {
     fakeService.on('POST', 'login/logout', { body: { status: 500, response: null } });
-    await signedInHome();
+    await loggedOutFromHome();
     expect(await screen.findByText('LOGIN')).toBeTruthy();
     expect(fakeService.sent('login/logout')[0].body).toEqual({ user_name: 'sender' });
     await waitFor(async () => expect(await retrieveData('user_login')).toBeUndefined());
@@ -163,7 +168,7 @@ describe('logout', () => {
 
   it('keeps the user signed in without a message when the request fails', async () => {
     fakeService.on('POST', 'login/logout', { http: 503 });
-    await signedInHome();
+    await loggedOutFromHome();
     await waitFor(() => expect(fakeService.sent('login/logout')).toHaveLength(1));
     await act(async () => undefined);
     expect(screen.getByText('Create Order')).toBeTruthy();
@@ -198,14 +203,6 @@ describe('a token the service no longer takes', () => {
     response: null,
     message: 'The token is not valid; please sign in again',
   };
-
-  async function signedInHome() {
-    await signInAs(sender);
-    await storeData('html', { printable: '<p/>', extra: {} });
-    fakeService.on('GET', 'notification/unread/101', ok({ unread_notif: 0 }));
-    await render(<AppRoot />);
-    await screen.findByText('Create Order');
-  }
 
   it.each([
     ['HTTP 401', { http: 401, body: revoked }],
