@@ -25,14 +25,18 @@ const courier: LoginState = {
   user_login: makeUserLogin({ group_id: '7', user_unit: 'SHP01' }),
 };
 
-async function openDetail(state: LoginState, detail: FakeReply = ok(record)) {
+async function openDetail(
+  state: LoginState,
+  detail: FakeReply = ok(record),
+  specimens = [makeSpecimen({ specimen_id: '57' })],
+) {
   fakeService.on('GET', 'notification/detail/9', detail);
   fakeService.on(
     'GET',
     'order/detail/44',
     ok(makeOrder({ order_id: '44', order_number: 'ORD-44' })),
   );
-  fakeService.on('GET', 'specimen/list/44', ok([makeSpecimen({ specimen_id: '57' })]));
+  fakeService.on('GET', 'specimen/list/44', ok(specimens));
   return await renderScreen('Detail Notifikasi', {
     data: toNotificationItem(record),
     source: 'notifikasi',
@@ -83,4 +87,19 @@ it('after a refused load, alerts, leaves the lines without values and still show
   fakeService.on('GET', 'notification/detail/9', ok(record));
   await fireEvent.press(screen.getByText('TRY AGAIN'));
   expect(await screen.findByText('Message: Order ORD-44 confirmed')).toBeTruthy();
+});
+
+it.each([
+  [
+    'MTB detected with rifampicin resistance',
+    { specimen_result_mtb: '2', specimen_result_rr: '1' },
+    ['MTB detected', 'Rifampicin resistance detected'],
+  ],
+  ['MTB not detected', { specimen_result_mtb: '1', specimen_result_rr: '' }, []],
+])('marks a result that asks for action at the top: %s', async (_case, result, shown) => {
+  await openDetail(sender, ok(record), [makeSpecimen({ specimen_id: '57', ...result })]);
+  await screen.findByText(/^Specimen ID: 57/);
+  for (const text of ['MTB detected', 'Rifampicin resistance detected']) {
+    expect(!!screen.queryByText(text)).toBe(shown.includes(text));
+  }
 });
