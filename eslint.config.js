@@ -16,7 +16,15 @@ const LAYERS = [
   'screens',
   'app',
 ];
-const SCREEN_GROUPS = ['home', 'orders', 'courier', 'specimens', 'results', 'notifications'];
+const SCREEN_GROUPS = [
+  'home',
+  'orders',
+  'courier',
+  'specimens',
+  'results',
+  'notifications',
+  'outbox',
+];
 
 const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx'];
 const src = (folder) => `./src/${folder}`;

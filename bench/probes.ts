@@ -90,3 +90,38 @@ export function resources(): ResourceBytes[] {
     end: entry.responseEnd,
   }));
 }
+
+export type ScriptedScroll = { frames: number[]; scrolled: number };
+
+/**
+ * Scrolls the page's longest scroller by script at `speed` px/s for `duration` ms, moving it in
+ * every frame to where the clock says it should be, and records every frame's time. A frame the
+ * page could not draw in time is a gap in the record, whatever the list does to keep up.
+ */
+export function scrollByScript({
+  speed,
+  duration,
+}: {
+  speed: number;
+  duration: number;
+}): Promise<ScriptedScroll> {
+  const scrollers = Array.from(document.querySelectorAll('*')).filter(
+    (element) =>
+      element.scrollHeight - element.clientHeight > 0 &&
+      /(auto|scroll)/.test(getComputedStyle(element).overflowY),
+  );
+  if (scrollers.length === 0) return Promise.reject(new Error('nothing on the page scrolls'));
+  const scroller = scrollers.reduce((a, b) => (b.scrollHeight > a.scrollHeight ? b : a));
+  const from = scroller.scrollTop;
+  const frames: number[] = [];
+  return new Promise((resolve) => {
+    const frame = (time: number) => {
+      frames.push(time);
+      const elapsed = time - frames[0];
+      scroller.scrollTop = from + (speed * elapsed) / 1000;
+      if (elapsed < duration) requestAnimationFrame(frame);
+      else resolve({ frames, scrolled: scroller.scrollTop - from });
+    };
+    requestAnimationFrame(frame);
+  });
+}

@@ -15,6 +15,7 @@ import { buildSubject, type Build, type Subject } from './builds';
 import {
   installProbes,
   resources,
+  scrollByScript,
   scrolledBy,
   startFrames,
   stopFrames,
@@ -31,7 +32,8 @@ const ORDER_MARKER = `ORD-${SENDER.unit}-`;
 const FLOOR_ROW_MARKER = 'ROW-00001';
 const LIST_TIMEOUT_MS = 5000;
 const SLOW_LINK = { latency: 150, bitsPerSecond: 4_000_000 };
-const SCROLL = { distance: 8000, speed: 2000 };
+const WHEEL = { distance: 8000, speed: 2000 };
+const SCRIPTED = { speed: 3000, duration: 4000 };
 const VIEWPORT = { width: 412, height: 860 };
 
 // Pages of a bench run are never in the background, and nothing but the page uses the network.
@@ -182,6 +184,7 @@ async function framePeriod(page: Page): Promise<number> {
   return median(gaps);
 }
 
+/** The list's scroll, by wheel and by script, at `cpuRate`, with the heap before and after. */
 async function scroll(browser: Browser, target: Server, cpuRate: number, samples: Samples) {
   const { page, cdp, close } = await openPage(browser, target.server.url, 1);
   try {
@@ -196,29 +199,42 @@ async function scroll(browser: Browser, target: Server, cpuRate: number, samples
     await mark(page, 'rows');
     await page.waitForTimeout(300);
     const period = await framePeriod(page);
+    record(samples, `frame period ${target.subject}`, period);
+    await heapNow(cdp, `heap on list ${target.subject}`, samples);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     await page.evaluate(startFrames);
     await cdp.send('Input.synthesizeScrollGesture', {
       x: VIEWPORT.width / 2,
       y: Math.round(VIEWPORT.height * 0.7),
-      yDistance: -SCROLL.distance,
-      speed: SCROLL.speed,
+      yDistance: -WHEEL.distance,
+      speed: WHEEL.speed,
       gestureSourceType: 'mouse',
       preventFling: true,
     });
     const frames = await page.evaluate(stopFrames);
     const scrolled = await page.evaluate(scrolledBy);
-    if (scrolled < SCROLL.distance / 2) throw new Error(`the list scrolled ${scrolled} px only`);
-    record(samples, `frame period ${target.subject}`, period);
+    if (scrolled < WHEEL.distance / 2) throw new Error(`the list scrolled ${scrolled} px only`);
     record(samples, `dropped ${target.subject}@${cpuRate}x`, droppedShare(frames, period));
+    // The rows the wheel left half drawn are finished before the scripted scroll starts.
+    await page.waitForTimeout(300);
+    const scripted = await page.evaluate(scrollByScript, SCRIPTED);
+    const expected = (SCRIPTED.speed * SCRIPTED.duration) / 1000;
+    if (scripted.scrolled < expected * 0.9)
+      throw new Error(`the scripted scroll moved ${scripted.scrolled} px only`);
+    record(
+      samples,
+      `scripted dropped ${target.subject}@${cpuRate}x`,
+      droppedShare(scripted.frames, period),
+    );
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await heapAfter(cdp, `heap ${target.subject}`, samples);
+    await heapNow(cdp, `heap ${target.subject}`, samples);
   } finally {
     await close();
   }
 }
 
-async function heapAfter(cdp: CDPSession, key: string, samples: Samples) {
+/** The JS heap once a garbage collection has run. */
+async function heapNow(cdp: CDPSession, key: string, samples: Samples) {
   await cdp.send('HeapProfiler.enable');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -301,9 +317,9 @@ type Row = { measure: string; app: string; floor: string; ratio: string; goal: s
 
 function table(
   samples: Samples,
-  builds: Record<Subject, Build>,
-  reply: { raw: number; gzip: number; rows: number },
-  search: OrderSearchTimes,
+  builds: Partial<Record<Subject, Build>> & { app: Build },
+  reply: { raw: number; gzip: number; rows: number } | undefined,
+  search: OrderSearchTimes | undefined,
 ) {
   const m = (key: string) => median(samples.get(key) ?? [NaN]);
   const ms = (value: number) => (Number.isFinite(value) ? `${Math.round(value)} ms` : 'none');
@@ -318,6 +334,7 @@ function table(
     show: (value: number) => string,
     goal: string,
   ) => {
+    if (!samples.has(appKey) && !samples.has(floorKey)) return;
     const [a, b] = [m(appKey), m(floorKey)];
     rows.push({ measure, app: show(a), floor: show(b), ratio: ratio(a, b), goal });
   };
@@ -350,14 +367,15 @@ function table(
     kib,
     '≤ 1.20×',
   );
-  const [hbcApp, hbcFloor] = [builds.app.hbcBytes ?? NaN, builds['floor-login'].hbcBytes ?? NaN];
-  rows.push({
-    measure: 'Android Hermes bundle (.hbc)',
-    app: kib(hbcApp),
-    floor: kib(hbcFloor),
-    ratio: ratio(hbcApp, hbcFloor),
-    goal: '≤ 1.15×',
-  });
+  const [hbcApp, hbcFloor] = [builds.app.hbcBytes ?? NaN, builds['floor-login']?.hbcBytes ?? NaN];
+  if (Number.isFinite(hbcApp))
+    rows.push({
+      measure: 'Android Hermes bundle (.hbc)',
+      app: kib(hbcApp),
+      floor: kib(hbcFloor),
+      ratio: ratio(hbcApp, hbcFloor),
+      goal: '≤ 1.15×',
+    });
   pair(
     'list: tap (floor: load) to first rows',
     'first rows app',
@@ -365,44 +383,65 @@ function table(
     ms,
     '≤ 1.00×',
   );
-  for (const rate of [4, 6]) {
-    const [a, b] = [m(`dropped app@${rate}x`), m(`dropped floor-list@${rate}x`)];
-    rows.push({
-      measure: `frames dropped scrolling, ${rate}× CPU`,
-      app: pct(a),
-      floor: pct(b),
-      ratio: ratio(a, b),
-      goal: '≤ floor',
-    });
+  const every = (key: string) =>
+    [...(samples.get(key) ?? [])].sort((a, b) => a - b).map((value) => (value * 100).toFixed(0));
+  const worst = (key: string) => Math.max(...(samples.get(key) ?? [NaN]));
+  for (const [way, prefix] of [
+    [`wheel ${WHEEL.distance} px at ${WHEEL.speed} px/s`, 'dropped'],
+    [`script at ${SCRIPTED.speed} px/s for ${SCRIPTED.duration / 1000} s`, 'scripted dropped'],
+  ]) {
+    for (const rate of [4, 6]) {
+      const [appKey, floorKey] = [`${prefix} app@${rate}x`, `${prefix} floor-list@${rate}x`];
+      if (!samples.has(appKey)) continue;
+      const [a, b] = [m(appKey), m(floorKey)];
+      rows.push({
+        measure: `frames dropped, ${way}, ${rate}× CPU`,
+        app: pct(a),
+        floor: pct(b),
+        ratio: ratio(a, b),
+        goal: '≤ floor',
+      });
+      rows.push({
+        measure: '  every run (%), worst against worst',
+        app: every(appKey).join(' '),
+        floor: every(floorKey).join(' '),
+        ratio: ratio(worst(appKey), worst(floorKey)),
+        goal: rate === 6 ? '≤ 1.20×' : '-',
+      });
+    }
   }
-  pair('JS heap after the scroll', 'heap app', 'heap floor-list', kib, '≤ 1.30×');
+  pair('JS heap on the list', 'heap on list app', 'heap on list floor-list', kib, '≤ 1.30×');
+  pair('JS heap after the scrolls', 'heap app', 'heap floor-list', kib, '≤ 1.30×');
   const slow = samples.get('slow link rows app') ?? [];
   const inTime = slow.filter((value) => value <= LIST_TIMEOUT_MS).length;
   const failed = samples.get('slow link failed app') ?? [];
   const failedNote = failed.length
     ? `; failed state ${failed.length}×, at ${ms(median(failed))}`
     : '';
-  rows.push({
-    measure: `list over 4 Mbit/s, 150 ms (${ORDERS} orders)`,
-    app: `rows ${ms(median(slow))}, ${inTime}/${slow.length} in time${failedNote}`,
-    floor: '-',
-    ratio: '-',
-    goal: `≤ ${LIST_TIMEOUT_MS} ms`,
-  });
-  rows.push({
-    measure: `list reply (${reply.rows} rows)`,
-    app: `${kib(reply.raw)} (gzip ${kib(reply.gzip)})`,
-    floor: '-',
-    ratio: '-',
-    goal: '-',
-  });
-  rows.push({
-    measure: `search per key, ${search.rows} orders (Node, 1× CPU)`,
-    app: `${search.perKey.toFixed(2)} ms, slowest ${search.worstKey.toFixed(2)} ms; fold ${ms(search.fold)}`,
-    floor: '-',
-    ratio: '-',
-    goal: '≤ 16 ms',
-  });
+  if (slow.length > 0)
+    rows.push({
+      measure: `list over 4 Mbit/s, 150 ms (${ORDERS} orders)`,
+      app: `rows ${ms(median(slow))}, ${inTime}/${slow.length} in time${failedNote}`,
+      floor: '-',
+      ratio: '-',
+      goal: `≤ ${LIST_TIMEOUT_MS} ms`,
+    });
+  if (reply)
+    rows.push({
+      measure: `list reply (${reply.rows} rows)`,
+      app: `${kib(reply.raw)} (gzip ${kib(reply.gzip)})`,
+      floor: '-',
+      ratio: '-',
+      goal: '-',
+    });
+  if (search)
+    rows.push({
+      measure: `search per key, ${search.rows} orders (Node, 1× CPU)`,
+      app: `${search.perKey.toFixed(2)} ms, slowest ${search.worstKey.toFixed(2)} ms; fold ${ms(search.fold)}`,
+      floor: '-',
+      ratio: '-',
+      goal: '≤ 16 ms',
+    });
   const header: Row = {
     measure: 'measure',
     app: 'app',
@@ -420,53 +459,81 @@ function table(
   ].join('\n');
 }
 
+type Part = 'startup' | 'list' | 'scroll' | 'slow' | 'search';
+const PARTS: Part[] = ['startup', 'list', 'scroll', 'slow', 'search'];
+
+/** BENCH_ONLY=scroll,list (any of PARTS) measures only those, and builds only what they need. */
+function chosenParts(): Set<Part> {
+  const named = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
+  const unknown = named.filter((name) => !PARTS.includes(name as Part));
+  if (unknown.length > 0) throw new Error(`BENCH_ONLY: no part named ${unknown.join(', ')}`);
+  return new Set(named.length > 0 ? (named as Part[]) : PARTS);
+}
+
 async function main() {
+  const parts = chosenParts();
   const scratch = mkdtempSync(path.join(os.tmpdir(), 'quvimo-bench-'));
-  const servers: Server[] = [];
+  const servers = new Map<Subject, Server>();
   let browser: Browser | undefined;
   try {
-    console.log('Building the app and the floor apps (web and Android) ...');
-    const subjects: Subject[] = ['app', 'floor-login', 'floor-list'];
+    const listed = parts.has('list') || parts.has('scroll');
+    const subjects: Subject[] = [
+      'app',
+      ...(parts.has('startup') ? (['floor-login'] as const) : []),
+      ...(listed ? (['floor-list'] as const) : []),
+    ];
+    console.log(
+      `Building ${subjects.join(', ')} (web${parts.has('startup') ? ' and Android' : ''}) ...`,
+    );
     const builds = Object.fromEntries(
       subjects.map((subject) => [
         subject,
-        buildSubject(subject, scratch, subject !== 'floor-list'),
+        buildSubject(subject, scratch, parts.has('startup') && subject !== 'floor-list'),
       ]),
-    ) as Record<Subject, Build>;
+    ) as Partial<Record<Subject, Build>> & { app: Build };
     const dataFile = path.join(scratch, 'orders.sqlite');
     seedSenderOrders(dataFile, SENDER.unit, ORDERS);
     for (const subject of subjects) {
       const server = await startServer({
         port: 0,
         dataFile: subject === 'app' ? dataFile : ':memory:',
-        staticDir: builds[subject].webDir,
+        staticDir: builds[subject]!.webDir,
       });
-      servers.push({ subject, build: builds[subject], server });
+      servers.set(subject, { subject, build: builds[subject]!, server });
     }
-    const [app, floorLogin, floorList] = servers;
-    const reply = await listReplySize(app.server);
+    const app = servers.get('app')!;
+    const reply = listed || parts.has('slow') ? await listReplySize(app.server) : undefined;
     browser = await chromium.launch({ executablePath: findChromium(), args: BROWSER_FLAGS });
     const b = browser;
     const trials: [string, () => Promise<void>][] = [];
     const samples: Samples = new Map();
-    for (const target of [app, floorLogin, floorList]) {
-      for (const rate of [1, 4]) {
-        trials.push([
-          `start-up ${target.subject} ${rate}×`,
-          () => startUp(b, target, rate, samples),
-        ]);
+    const floorList = servers.get('floor-list');
+    if (parts.has('startup')) {
+      for (const target of [app, servers.get('floor-login')!]) {
+        for (const rate of [1, 4]) {
+          trials.push([
+            `start-up ${target.subject} ${rate}×`,
+            () => startUp(b, target, rate, samples),
+          ]);
+        }
       }
     }
-    for (const target of [app, floorList]) {
-      trials.push([`list ${target.subject}`, () => listLoad(b, target, samples)]);
-      for (const rate of [4, 6]) {
-        trials.push([`scroll ${target.subject} ${rate}×`, () => scroll(b, target, rate, samples)]);
+    for (const target of floorList ? [app, floorList] : []) {
+      if (parts.has('list'))
+        trials.push([`list ${target.subject}`, () => listLoad(b, target, samples)]);
+      if (parts.has('scroll')) {
+        for (const rate of [4, 6]) {
+          trials.push([
+            `scroll ${target.subject} ${rate}×`,
+            () => scroll(b, target, rate, samples),
+          ]);
+        }
       }
     }
-    trials.push(['slow link', () => slowList(b, app, samples)]);
+    if (parts.has('slow')) trials.push(['slow link', () => slowList(b, app, samples)]);
     // Each round runs every trial once, starting one further along, so that no subject always
     // comes first or last while the machine warms up.
-    for (let round = 0; round < RUNS; round++) {
+    for (let round = 0; round < RUNS && trials.length > 0; round++) {
       process.stdout.write(`round ${round + 1}/${RUNS} `);
       for (let i = 0; i < trials.length; i++) {
         const [name, trial] = trials[(round + i) % trials.length];
@@ -477,7 +544,8 @@ async function main() {
       }
       process.stdout.write('\n');
     }
-    const result = table(samples, builds, reply, measureOrderSearch(ORDERS));
+    const search = parts.has('search') ? measureOrderSearch(ORDERS) : undefined;
+    const result = table(samples, builds, reply, search);
     console.log(`\nMedians of ${RUNS} runs each (${new Date().toISOString()}):\n`);
     console.log(result);
     const samplesFile = path.join(os.tmpdir(), 'quvimo-bench-samples.json');
@@ -485,7 +553,7 @@ async function main() {
     console.log(`\nEvery sample: ${samplesFile}`);
   } finally {
     await browser?.close();
-    await Promise.all(servers.map(({ server }) => server.close()));
+    await Promise.all([...servers.values()].map(({ server }) => server.close()));
     rmSync(scratch, { recursive: true, force: true });
   }
 }

@@ -13,6 +13,8 @@ export type FakeReply = {
   delayMs?: number;
   /** The reply waits until this settles (see `heldReply`). */
   gate?: Promise<void>;
+  /** No reply at all: the request fails as it does when the network is gone. */
+  unreachable?: boolean;
 };
 
 export type SeenRequest = {
@@ -28,6 +30,9 @@ const BASE = DEFAULT_SETTINGS.serviceHost + API_BASE_PATH + '/';
 
 /** A successful envelope around a payload. */
 export const ok = (response: unknown): FakeReply => ({ body: { status: 200, response } });
+
+/** No reply: the network is gone. */
+export const unreachable: FakeReply = { unreachable: true };
 
 /** An envelope the service sends when it refuses. */
 export const refused = (message?: string): FakeReply => ({
@@ -85,6 +90,7 @@ class FakeService {
         : handler;
     if (reply.gate) await abortable(reply.gate, init.signal ?? undefined);
     if (reply.delayMs) await wait(reply.delayMs, init.signal ?? undefined);
+    if (reply.unreachable) throw new TypeError('Network request failed');
     const text = reply.raw ?? JSON.stringify(reply.body ?? null);
     return new Response(text, { status: reply.http ?? 200 });
   };

@@ -51,6 +51,7 @@ jest.mock('../src/platform/phone', () => ({
 }));
 jest.mock('../src/platform/url', () => ({ openUrl: jest.fn(async () => undefined) }));
 jest.mock('../src/platform/push', () => require('./platform/push'));
+jest.mock('../src/platform/network', () => require('./platform/network'));
 jest.mock('../src/platform/pdf', () => require('./platform/pdf'));
 jest.mock('../src/platform/scanner', () => require('./platform/scanner'));
 jest.mock('../src/platform/splash', () => ({ keepSplash: jest.fn(), hideSplash: jest.fn() }));

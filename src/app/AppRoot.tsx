@@ -1,15 +1,26 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { AppState } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { alertError, showAlert } from '../platform/alerts';
+import { onNetworkBack } from '../platform/network';
 import { subscribeIds } from '../platform/push';
 import { hideSplash } from '../platform/splash';
 import { WebHosts } from '../platform/WebHosts';
 import * as AuthService from '../services/AuthService';
 import { onSessionRefused } from '../services/client';
+import { sendKeptSteps } from '../services/outbox';
+import { SEAL_KEY } from '../store/keys';
 import { clearStorage } from '../store/LocalStore';
+import {
+  closeOutbox,
+  discardMySteps,
+  loadOutbox,
+  outboxHoldsSteps,
+  outboxView,
+} from '../store/outbox';
 import { forgetListChoices } from '../components/listChoices';
 import { PAPER_SETTINGS } from '../widgets';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -21,6 +32,7 @@ import { roleColor } from '../config/palette';
 import { SessionContext, type Session } from '../config/session';
 import { themeFor } from '../config/theme';
 import type { LoginState, UserLogin } from '../config/types';
+import { unsentStepsQuestion } from '../config/messages';
 
 export default function AppRoot() {
   const [state, setState] = useState<LoginState>({});
@@ -55,13 +67,39 @@ export default function AppRoot() {
   const signIn = useCallback((record: UserLogin) => {
     sessionEnding.current = false;
     setState((current) => ({ ...current, isLoggedIn: true, user_login: record }));
+    // The steps this user kept before go out as soon as the service can be reached.
+    loadOutbox()
+      .then(() => sendKeptSteps())
+      .catch(alertError);
   }, []);
 
-  /** Back to the login stack, with nothing left in the store to sign the same user in again. */
-  const signOut = useCallback(async (loggingOut: boolean | undefined) => {
+  // Kept steps are sent when the app comes back to the front and when the network returns.
+  useEffect(() => {
+    if (!state.isLoggedIn) return;
+    const send = () => void sendKeptSteps();
+    const offNetwork = onNetworkBack(send);
+    const appState = AppState.addEventListener('change', (next) => {
+      if (next === 'active') send();
+    });
+    return () => {
+      offNetwork();
+      appState.remove();
+    };
+  }, [state.isLoggedIn]);
+
+  /**
+   * Back to the login stack, with nothing left in the store to sign the same user in again. A
+   * logout the user asked for discards their kept steps (they agreed to it); a session the
+   * service ended keeps them for the same user's next sign-in. Steps of any user still kept keep
+   * the key that seals them.
+   */
+  const signOut = useCallback(async (loggingOut: boolean | undefined, discardSteps: boolean) => {
+    if (discardSteps) await discardMySteps();
+    const keep = (await outboxHoldsSteps()) ? (['outbox', SEAL_KEY] as const) : [];
     // Waited for: the login screen reads the store as it shows, and must not find the record
     // of the user who is leaving and sign them straight back in.
-    await clearStorage();
+    await clearStorage(keep);
+    closeOutbox();
     forgetListChoices();
     setState((current) => ({ ...current, isLoggedIn: false, loggingOut }));
     setDialogOpen(false);
@@ -75,12 +113,12 @@ export default function AppRoot() {
         if (!stateRef.current.isLoggedIn || sessionEnding.current) return;
         sessionEnding.current = true;
         showAlert(AuthService.NOT_SIGNED_IN);
-        signOut(stateRef.current.loggingOut).catch(alertError);
+        signOut(stateRef.current.loggingOut, false).catch(alertError);
       }),
     [signOut],
   );
 
-  const logout = useCallback(async () => {
+  const logOutNow = useCallback(async () => {
     const wasLoggingOut = stateRef.current.loggingOut;
     setState((current) => ({ ...current, loggingOut: true }));
     try {
@@ -88,11 +126,21 @@ export default function AppRoot() {
       if (!userLogin) throw new Error('Nobody is signed in');
       const reply = await AuthService.logout({ user_name: userLogin.user_name });
       if (!reply) return;
-      await signOut(wasLoggingOut);
+      await signOut(wasLoggingOut, true);
     } catch (error) {
       alertError(error);
     }
   }, [signOut]);
+
+  // Steps not sent yet would be lost with the logout: the user is asked first.
+  const logout = useCallback(async () => {
+    const waiting = outboxView().steps.length;
+    if (waiting === 0) return logOutNow();
+    showAlert(unsentStepsQuestion(waiting), undefined, [
+      { text: 'CANCEL', style: 'cancel' },
+      { text: 'LOGOUT', onPress: () => void logOutNow() },
+    ]);
+  }, [logOutNow]);
 
   const session = useMemo<Session>(
     () => ({ state, unreadCount, setNotification, logout, dialogOpen, setDialogOpen }),

@@ -11,6 +11,7 @@ export { default as Notifications } from '../screens/notifications/Notifications
 export { default as OrderDetailScreen } from '../screens/orders/OrderDetailScreen';
 export { default as OrderScreen } from '../screens/orders/OrderScreen';
 export { default as OrderStatus } from '../screens/orders/OrderStatus';
+export { default as Outbox } from '../screens/outbox/Outbox';
 export { default as PickupConfirmation } from '../screens/courier/PickupConfirmation';
 export { default as Profile } from '../screens/home/Profile';
 export { default as ReceiptFeedback } from '../screens/results/ReceiptFeedback';

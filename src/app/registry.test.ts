@@ -25,6 +25,7 @@ const ROUTES: [string, string, boolean][] = [
   ['Konfirmasi', 'Pickup Plan Confirmation', false],
   ['Pengambilan', 'Collection', false],
   ['Konfirmasi Sampai', 'Arrived', false],
+  ['Outbox', 'Outbox', false],
 ];
 
 describe('screen registry', () => {

@@ -14,6 +14,7 @@ import {
   OrderDetailScreen,
   OrderScreen,
   OrderStatus,
+  Outbox,
   PickupConfirmation,
   Profile,
   ReceiptFeedback,
@@ -100,4 +101,5 @@ export const MAIN_ROUTES: RouteEntry[] = [
   { name: 'Konfirmasi', title: 'Pickup Plan Confirmation', component: PickupConfirmation },
   { name: 'Pengambilan', title: 'Collection', component: Collection },
   { name: 'Konfirmasi Sampai', title: 'Arrived', component: Arrived },
+  { name: 'Outbox', title: 'Outbox', component: Outbox },
 ];

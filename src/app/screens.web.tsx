@@ -67,6 +67,7 @@ export const Notifications = later('Notifications');
 export const OrderDetailScreen = later('OrderDetailScreen');
 export const OrderScreen = later('OrderScreen');
 export const OrderStatus = later('OrderStatus');
+export const Outbox = later('Outbox');
 export const PickupConfirmation = later('PickupConfirmation');
 export const Profile = later('Profile');
 export const ReceiptFeedback = later('ReceiptFeedback');

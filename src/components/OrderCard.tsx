@@ -5,7 +5,9 @@ import { Icon } from 'react-native-paper';
 import type { OrderRowKind } from '../catalogues/orderListSources';
 import { Colours, Spacing } from '../config/theme';
 import { RowCard } from '../widgets';
+import { Messages } from '../config/messages';
 import { shownLines, type OrderItem } from './orderItems';
+import { WaitingMark } from './WaitingMark';
 import type { OverdueMark } from './overdue';
 
 type Props = {
@@ -13,17 +15,32 @@ type Props = {
   kind: OrderRowKind;
   onSelect: (item: OrderItem) => void;
   overdue?: OverdueMark;
+  /** A step of the order waits in the outbox. */
+  waiting?: boolean;
 };
 
 /** One order of a list; memoised, as a long list redraws its rows while it scrolls. */
-export const OrderCard = memo(function OrderCard({ data, kind, onSelect, overdue }: Props) {
+export const OrderCard = memo(function OrderCard({
+  data,
+  kind,
+  onSelect,
+  overdue,
+  waiting = false,
+}: Props) {
   const lines = shownLines(data, kind);
   return (
     <RowCard
       title={data.valueTop}
       lines={lines}
       // Announced as shown, the order number first, by which an order is found.
-      accessibilityLabel={[data.valueTop, ...lines, overdue?.text].filter(Boolean).join(', ')}
+      accessibilityLabel={[
+        data.valueTop,
+        ...lines,
+        overdue?.text,
+        waiting ? Messages.waitingToSend : undefined,
+      ]
+        .filter(Boolean)
+        .join(', ')}
       onPress={() => onSelect(data)}
       shaded
     >
@@ -33,6 +50,7 @@ export const OrderCard = memo(function OrderCard({ data, kind, onSelect, overdue
           <Text style={styles.markText}>{overdue.text}</Text>
         </View>
       ) : null}
+      {waiting ? <WaitingMark /> : null}
     </RowCard>
   );
 });

@@ -17,6 +17,7 @@ import {
   Divider,
   LoadFailed,
   LoadingDialog,
+  OfflineBanner,
   OptionDialog,
   Spacer,
   useBusyAction,
@@ -82,7 +83,17 @@ export function OrderDetail({ params, above, showFindings = false }: Props) {
     read: headerOf,
     failure: 'Gagal mendapatkan detail order',
     deps: [orderId, params],
+    keep: orderId === undefined ? undefined : `order:${orderId}`,
   });
+  // One banner for the page: the older of the two saved times, and one retry for both loads.
+  const [specimensSavedAt, setSpecimensSavedAt] = useState<number>();
+  const [retries, setRetries] = useState(0);
+  const savedTimes = [order.savedAt, specimensSavedAt].filter((at) => at !== undefined);
+  const savedAt = savedTimes.length > 0 ? Math.min(...savedTimes) : undefined;
+  const retry = () => {
+    order.reload();
+    setRetries((count) => count + 1);
+  };
   // The lines stand empty until the order arrives, and keep the last order during a reload.
   const header: Header = order.data ?? {};
   const [specimens, setSpecimens] = useState<SpecimenItem[]>([]);
@@ -150,6 +161,7 @@ export function OrderDetail({ params, above, showFindings = false }: Props) {
   const orderPart = (
     <>
       {above}
+      {savedAt !== undefined ? <OfflineBanner savedAt={savedAt} onRetry={retry} /> : null}
       <View style={styles.inset}>
         {showFindings ? (
           <FindingBanners findings={findingsOfAll(specimens.map((item) => item.extra))} />
@@ -216,6 +228,8 @@ export function OrderDetail({ params, above, showFindings = false }: Props) {
           route={params}
           total={header.total_specimen}
           onFetched={setSpecimens}
+          retries={retries}
+          onSavedAt={setSpecimensSavedAt}
           onSelect={openSpecimen}
           header={orderPart}
           footer={actionPart}

@@ -16,12 +16,14 @@ import {
   LoadingIndicator,
   NO_DATA,
   NoData,
+  OfflineBanner,
   RefreshBar,
   Spacer,
   useLoad,
 } from '../widgets';
 import { keepSortOfList, sortOfList } from './listChoices';
 import { ListSearch } from './ListSearch';
+import { useOutbox } from '../store/useOutbox';
 import { OrderCard } from './OrderCard';
 import { orderItemsFor, type OrderItem } from './orderItems';
 import {
@@ -73,6 +75,8 @@ export function OrderList({ source, onSelect, route, counter }: Props) {
     },
     failure: 'No order data is found',
     deps: [entry, route, counter],
+    // By request: the chips of a strip ask the same and keep each its own part of the reply.
+    keep: `orders:${entry.request}`,
   });
 
   // Per list: each chip of a strip keeps what was typed under it while the screen is open.
@@ -102,11 +106,19 @@ export function OrderList({ source, onSelect, route, counter }: Props) {
     [sorted, query, overdueOnly],
   );
 
+  const outbox = useOutbox();
+  const waiting = useMemo(() => new Set(outbox.steps.map((step) => step.orderId)), [outbox.steps]);
   const renderItem: ListRenderItem<ListedOrder> = useCallback(
     ({ item }) => (
-      <OrderCard data={item.item} kind={entry.row} onSelect={onSelect} overdue={item.overdue} />
+      <OrderCard
+        data={item.item}
+        kind={entry.row}
+        onSelect={onSelect}
+        overdue={item.overdue}
+        waiting={waiting.has(String(item.item.id))}
+      />
     ),
-    [entry.row, onSelect],
+    [entry.row, onSelect, waiting],
   );
 
   let body;
@@ -123,6 +135,8 @@ export function OrderList({ source, onSelect, route, counter }: Props) {
         data={shown}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        // Rows redraw when a step of theirs is kept or sent.
+        extraData={waiting}
         ListHeaderComponent={
           <View>
             <RefreshBar onRefresh={orders.reload} />
@@ -178,6 +192,9 @@ export function OrderList({ source, onSelect, route, counter }: Props) {
             Overdue
           </Chip>
         </ListSearch>
+      ) : null}
+      {orders.savedAt !== undefined ? (
+        <OfflineBanner savedAt={orders.savedAt} onRetry={orders.reload} />
       ) : null}
       {body}
       <ChoiceDialog

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -47,6 +47,13 @@ type Props = {
   onSelect: (item: SpecimenItem) => void;
   /** Told the items after every fetch that found specimens. */
   onFetched: (items: SpecimenItem[]) => void;
+  /** A new value fetches again: the host's retry of a page shown from what the phone kept. */
+  retries?: number;
+  /**
+   * Told when the rows shown were kept on the phone because the service could not be reached
+   * (when they were saved), and told undefined once they are fresh: the host shows the banner.
+   */
+  onSavedAt?: (savedAt: number | undefined) => void;
   /** Drawn above and below the specimens, in the same scrolling list. */
   header?: ReactElement;
   footer?: ReactElement;
@@ -64,6 +71,8 @@ export function SpecimenList({
   total,
   onSelect,
   onFetched,
+  retries,
+  onSavedAt,
   header,
   footer,
   contentStyle,
@@ -71,11 +80,14 @@ export function SpecimenList({
   const specimens = useLoad({
     request: () => specimensOf(orderId),
     read: (response) => response.map(toSpecimenItem),
-    deps: [orderId, route, total],
+    deps: [orderId, route, total, retries],
     onLoaded: (items) => {
       if (items.length > 0) onFetched(items);
     },
+    keep: orderId === undefined ? undefined : `specimens:${orderId}`,
   });
+  const { savedAt } = specimens;
+  useEffect(() => onSavedAt?.(savedAt), [savedAt, onSavedAt]);
 
   const withStatus = STATUS_SOURCES.includes(source ?? '');
   const renderItem: ListRenderItem<SpecimenItem> = useCallback(

@@ -5,6 +5,7 @@ import type { LoginState, RowItem } from '../config/types';
 import { DATE_FORMAT } from '../forms/rules';
 import { hasDate, type SpecimenItem } from './specimenItems';
 import { Messages } from '../config/messages';
+import type { KeptStep, StepKind } from '../store/outbox';
 
 /** What every host of the order detail hands it: its own screen params. */
 export type OrderDetailParams = MainStackParamList['Detail Order'];
@@ -24,7 +25,12 @@ export function orderIdOf(
 /** Only the notification path hands over the sign-in state, so only there can a courier look. */
 export const isCourier = (state: LoginState | undefined) => state?.user_login?.group_id === '7';
 
-type SpecimenCheck = { field: 'specimen_result_date' | 'specimen_feedback_date'; message: string };
+type SpecimenCheck = {
+  field: 'specimen_result_date' | 'specimen_feedback_date';
+  message: string;
+  /** The kept step that counts as the date while it waits in the outbox. */
+  keptAs: StepKind;
+};
 
 export type OrderAction = {
   source: string;
@@ -33,6 +39,8 @@ export type OrderAction = {
   check?: SpecimenCheck;
   body: () => Record<string, unknown>;
   success: string;
+  /** How the action waits in the outbox when the service cannot be reached. */
+  kept?: StepKind;
 };
 
 /** "SEND ORDER" waits for specimens; a count not yet loaded, missing or null still shows it. */
@@ -52,9 +60,11 @@ export const ORDER_ACTIONS: OrderAction[] = [
     check: {
       field: 'specimen_result_date',
       message: Messages.inputAllResults,
+      keptAs: 'result',
     },
     body: () => ({ order_status: '6' }),
     success: 'Input result successfully submitted',
+    kept: 'finish',
   },
   {
     source: 'feedback',
@@ -62,9 +72,11 @@ export const ORDER_ACTIONS: OrderAction[] = [
     check: {
       field: 'specimen_feedback_date',
       message: Messages.inputAllFeedbacks,
+      keptAs: 'feedback',
     },
     body: () => ({ order_date_received: dayjs().format(DATE_FORMAT), order_status: '5' }),
     success: 'Packet successfully received',
+    kept: 'receive',
   },
 ];
 
@@ -75,13 +87,20 @@ export function actionFor(source: string | undefined, total: unknown): OrderActi
 
 /**
  * The check's alert when a specimen lacks its date, or when no specimen was reported at all: an
- * order without checked specimens can be neither finished nor received.
+ * order without checked specimens can be neither finished nor received. A specimen whose feedback
+ * or result waits in the outbox counts as done: the action is kept behind it and sent after it.
  */
-export function failedCheck(action: OrderAction, specimens: SpecimenItem[]): string | undefined {
+export function failedCheck(
+  action: OrderAction,
+  specimens: SpecimenItem[],
+  kept: readonly KeptStep[] = [],
+): string | undefined {
   const { check } = action;
   if (!check) return undefined;
+  const waiting = new Set(kept.filter((s) => s.kind === check.keptAs).map((s) => s.target));
   const complete =
-    specimens.length > 0 && specimens.every((item) => hasDate(item.extra?.[check.field]));
+    specimens.length > 0 &&
+    specimens.every((item) => hasDate(item.extra?.[check.field]) || waiting.has(String(item.id)));
   return complete ? undefined : check.message;
 }
 

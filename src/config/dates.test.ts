@@ -4,6 +4,7 @@ import {
   dayjs,
   parseStrict,
   parseStrictUtc,
+  savedTimeText,
   UTC_DATE_TIME_FORMAT,
 } from './dates';
 
@@ -35,5 +36,18 @@ describe('strict date parsing', () => {
 
   it('leaves the shared dayjs strict for any caller that passes a format', () => {
     expect(dayjs('2026-02-30', DAY_FORMAT, true).isValid()).toBe(false);
+  });
+});
+
+describe('the time a kept reply was saved', () => {
+  // The tests run at UTC+3: 21:00 UTC is already the next day on the phone.
+  const now = Date.UTC(2026, 11, 24, 11, 30);
+  it.each([
+    ['earlier today', Date.UTC(2026, 11, 24, 11, 5), '14:05'],
+    ['just after local midnight', Date.UTC(2026, 11, 23, 21, 0), '00:00'],
+    ['just before local midnight', Date.UTC(2026, 11, 23, 20, 59), '23 Dec 23:59'],
+    ['a month before', Date.UTC(2026, 10, 3, 6, 7), '3 Nov 09:07'],
+  ])('%s reads %p', (_, savedAt, text) => {
+    expect(savedTimeText(savedAt, now)).toBe(text);
   });
 });

@@ -85,3 +85,12 @@ export function readServiceDate(text: unknown): number | undefined {
         ];
   return read.every((value, index) => value === fields[index]) ? date.valueOf() : undefined;
 }
+
+/**
+ * When something kept on the phone was saved, in the phone's local time: "14:05" on the day it
+ * was saved, "24 Dec 14:05" on any later day.
+ */
+export function savedTimeText(savedAt: number, now: number = Date.now()): string {
+  const saved = dayjs(savedAt);
+  return saved.format(saved.isSame(now, 'day') ? 'HH:mm' : 'D MMM HH:mm');
+}

@@ -22,4 +22,16 @@ export const Messages = {
   resultSaved: 'Input result success',
   orderDeleted: 'Order successfully deleted',
   required: 'Required: ',
+  keepStep: 'No connection. Keep this step and send it when the network is back?',
+  keptStep: 'Kept in the outbox',
+  waitingToSend: 'Waiting to send',
+  stepWaits: 'This step is in the outbox and is sent when the network is back.',
+  discardStep: 'Discard this step? It will not be sent.',
+  refused: 'Refused: ',
 } as const;
+
+/** Asked at logout while steps still wait in the outbox. */
+export const unsentStepsQuestion = (count: number) =>
+  count === 1
+    ? '1 step has not been sent. Log out and discard it?'
+    : `${count} steps have not been sent. Log out and discard them?`;

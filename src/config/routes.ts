@@ -30,6 +30,7 @@ export type MainStackParamList = {
   Konfirmasi: undefined;
   Pengambilan: undefined;
   'Konfirmasi Sampai': undefined;
+  Outbox: undefined;
 };
 
 export type MainRoute = keyof MainStackParamList;

@@ -24,13 +24,17 @@ export const getCourier = (unit: string) =>
 /** The reply's `response` is the key of the new order. */
 export const createOrder = (body: Body) => call('POST', 'order/add', { body, decode: key });
 
+export const updateOrderPath = (orderId: Id) => 'order/update/' + segment(orderId);
+
 export const updateOrder = (body: Body, orderId: Id) =>
-  call('PUT', 'order/update/' + segment(orderId), { body });
+  call('PUT', updateOrderPath(orderId), { body });
 
 export const deleteOrder = (orderId: Id) => call('DELETE', 'order/delete/' + segment(orderId));
 
+export const orderDetailPath = (orderId: Id) => 'order/detail/' + segment(orderId);
+
 export const getOrderDetail = (orderId: Id) =>
-  call('GET', 'order/detail/' + segment(orderId), { decode: order });
+  call('GET', orderDetailPath(orderId), { decode: order });
 
 export const getOrderList = (unit: string) =>
   call('GET', 'order/list/' + segment(unit), { decode: orders });

@@ -13,13 +13,15 @@ export const getSpecimenList = (orderId: Id) =>
     decode: listOf(recordWith<SpecimenRecord>('specimen_id')),
   });
 
+export const specimenDetailPath = (specimenId: Id) => 'specimen/detail/' + segment(specimenId);
+
 export const getSpecimenDetail = (specimenId: Id) =>
-  call('GET', 'specimen/detail/' + segment(specimenId), { decode: recordWith<SpecimenRecord>() });
+  call('GET', specimenDetailPath(specimenId), { decode: recordWith<SpecimenRecord>() });
+
+export const resultDetailPath = (specimenId: Id) => 'result/detail/' + segment(specimenId);
 
 export const getSpecimenResultDetail = (specimenId: Id) =>
-  call('GET', 'result/detail/' + segment(specimenId), {
-    decode: recordWith<SpecimenResultRecord>(),
-  });
+  call('GET', resultDetailPath(specimenId), { decode: recordWith<SpecimenResultRecord>() });
 
 export const addSpecimen = (body: Body) => call('POST', 'specimen/add', { body });
 
@@ -30,12 +32,16 @@ export const updateSpecimen = (body: Body, specimenId: Id) =>
 export const deleteSpecimen = (specimenId: Id) =>
   call('DELETE', 'specimen/delete/' + segment(specimenId));
 
+export const updateResultPath = (specimenId: Id) => 'result/insert/' + segment(specimenId);
+
 // The key comes first here, unlike the other two updates.
 export const updateResult = (specimenId: Id, body: Body) =>
-  call('PUT', 'result/insert/' + segment(specimenId), { body });
+  call('PUT', updateResultPath(specimenId), { body });
+
+export const updateFeedbackPath = (specimenId: Id) => 'specimen/feedback/' + segment(specimenId);
 
 export const updateFeedback = (body: Body, specimenId: Id) =>
-  call('PUT', 'specimen/feedback/' + segment(specimenId), { body });
+  call('PUT', updateFeedbackPath(specimenId), { body });
 
 export const getProvince = () =>
   call('GET', 'master/province', { decode: listOf(recordWith<Zone>('province_code')) });

@@ -12,5 +12,10 @@ export function authorisedClient(timeoutMs: number) {
       const token = (await getToken()) ?? '';
       return client.request<T>(method, path, { ...options, token });
     },
+    /** As `call`, and whether the service answered at all. */
+    async exchange<T = unknown>(method: Method, path: string, options: CallOptions<T> = {}) {
+      const token = (await getToken()) ?? '';
+      return client.exchange<T>(method, path, { ...options, token });
+    },
   };
 }

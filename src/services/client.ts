@@ -82,6 +82,34 @@ export function sessionRefusals(): number {
   return refusedCalls;
 }
 
+/**
+ * A request that ended without any reply from the service: the network failed or nothing came
+ * back within the time-out. Any reply, a refusal or an error status among them, reached it.
+ */
+export type Exchange<T> = { envelope: ServiceEnvelope<T> | undefined; reached: boolean };
+
+let unansweredCalls = 0;
+
+/**
+ * How many requests have ended without a reply so far in this run: a caller whose own request
+ * yielded nothing compares the count before and after it to tell a lost network from a refusal.
+ */
+export function unreachableCalls(): number {
+  return unansweredCalls;
+}
+
+/**
+ * Runs a request of a service module and tells whether the service answered at all: the request
+ * yielded nothing and a request went unanswered meanwhile. Never raises more than the request.
+ */
+export async function watchReach<T>(
+  request: () => Promise<ServiceEnvelope<T> | undefined>,
+): Promise<Exchange<T>> {
+  const before = unansweredCalls;
+  const envelope = await request();
+  return { envelope, reached: envelope !== undefined || unansweredCalls === before };
+}
+
 function reportRefusedSession() {
   refusedCalls += 1;
   for (const listener of [...sessionListeners]) listener();
@@ -107,12 +135,22 @@ export class ServiceClient {
   async request<T = unknown>(
     method: Method,
     path: string,
-    { body, token, decode }: RequestOptions<T> = {},
+    options: RequestOptions<T> = {},
   ): Promise<ServiceEnvelope<T> | undefined> {
+    return (await this.exchange(method, path, options)).envelope;
+  }
+
+  /** As `request`, and whether the service answered at all. Never raises. */
+  async exchange<T = unknown>(
+    method: Method,
+    path: string,
+    { body, token, decode }: RequestOptions<T> = {},
+  ): Promise<Exchange<T>> {
     if (token !== undefined) this.headers.Authorization = 'Bearer, ' + token;
     const headers = { ...this.headers };
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), this.timeoutMs);
+    let reached = false;
     try {
       const reply = await fetch(`${getSettings().baseUrl}/${path}`, {
         method,
@@ -120,6 +158,7 @@ export class ServiceClient {
         body: body === undefined ? undefined : JSON.stringify(body),
         signal: controller.signal,
       });
+      reached = true;
       if (reply.status < 200 || reply.status > 299) {
         if (token !== undefined && reply.status === REFUSED_TOKEN) reportRefusedSession();
         throw new RequestFailure(`HTTP ${reply.status}`);
@@ -128,6 +167,8 @@ export class ServiceClient {
       try {
         parsed = JSON.parse(await reply.text());
       } catch {
+        // A body cut off by the time-out never fully arrived.
+        if (controller.signal.aborted) reached = false;
         throw new RequestFailure('reply is not JSON');
       }
       if (!isEnvelope(parsed)) throw new RequestFailure('reply is not an envelope');
@@ -135,9 +176,9 @@ export class ServiceClient {
       if (decode && parsed.status === 200 && hasPayload(parsed.response)) {
         const response = decode(parsed.response);
         if (response === undefined) throw new RequestFailure('reply has an unexpected shape');
-        return { ...parsed, response };
+        return { envelope: { ...parsed, response }, reached };
       }
-      return parsed as ServiceEnvelope<T>;
+      return { envelope: parsed as ServiceEnvelope<T>, reached };
     } catch (error) {
       const reason = controller.signal.aborted
         ? `no reply within ${this.timeoutMs} ms`
@@ -146,7 +187,8 @@ export class ServiceClient {
           : String(error);
       // Method and path only: never headers, bodies, query strings or the token.
       console.log('error api', `${method} ${path.split('?')[0]}: ${reason}`);
-      return undefined;
+      if (!reached) unansweredCalls += 1;
+      return { envelope: undefined, reached };
     } finally {
       clearTimeout(timer);
     }

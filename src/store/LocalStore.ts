@@ -82,13 +82,24 @@ export async function removeItem(key: StoreKey): Promise<boolean> {
   }
 }
 
+/** Each reply kept for a screen has a key of its own, under this prefix (see keptReplies.ts). */
+export const KEPT_REPLY_PREFIX = 'kept_reply:';
+
 /**
- * Removes every key of the store, the sealing key with the rest. Only the store's own keys: in
- * the browser the page's storage also holds the stand-in push id, which must outlive a logout.
+ * Removes every key of the store but those in `keep`, the sealing key with the rest, and every
+ * kept reply. Only the store's own keys: in the browser the page's storage also holds the
+ * stand-in push id, which must outlive a logout.
  */
-export async function clearStorage(): Promise<boolean> {
+export async function clearStorage(keep: readonly StoreKey[] = []): Promise<boolean> {
   try {
-    await Promise.all(STORE_KEYS.map((key) => backendFor(key).removeItem(key)));
+    const going = STORE_KEYS.filter((key) => !keep.includes(key));
+    await Promise.all(going.map((key) => backendFor(key).removeItem(key)));
+    // Only once the sign-in is gone: a reply still being kept then finds nobody signed in and
+    // takes itself away, or was written before this looks.
+    const kept = (await AsyncStorage.getAllKeys()).filter((key) =>
+      key.startsWith(KEPT_REPLY_PREFIX),
+    );
+    if (kept.length > 0) await AsyncStorage.multiRemove(kept);
     return true;
   } catch (error) {
     logError(error);

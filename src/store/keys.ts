@@ -19,6 +19,8 @@ export type StoredValues = {
    * result record's sealing and stays, so that drafts sealed before an update still open.
    */
   form_drafts_key: string;
+  /** Steps waiting for the network, every user's, sealed as one text (see outbox.ts). */
+  outbox: string;
 };
 
 export type StoreKey = keyof StoredValues;
@@ -29,6 +31,7 @@ export const STORE_KEYS: readonly StoreKey[] = [
   'documents_folder',
   'form_drafts',
   'form_drafts_key',
+  'outbox',
 ];
 
 /** Kept in the platform's encrypted store, which takes only small values. */

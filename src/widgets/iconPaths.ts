@@ -20,6 +20,7 @@ import {
   mdiChevronUp,
   mdiClockAlertOutline,
   mdiClose,
+  mdiCloudOffOutline,
   mdiCloseCircle,
   mdiContentSave,
   mdiDeleteForever,
@@ -50,6 +51,8 @@ import {
   mdiSquareEditOutline,
   mdiStar,
   mdiTimer,
+  mdiTimerSand,
+  mdiTrayArrowUp,
   mdiTruckDelivery,
 } from '@mdi/js';
 
@@ -71,6 +74,7 @@ export const ICON_PATHS: Readonly<Record<string, string>> = {
   'checkbox-marked': mdiCheckboxMarked,
   'checkbox-marked-circle': mdiCheckboxMarkedCircle,
   'clock-alert-outline': mdiClockAlertOutline,
+  'cloud-off-outline': mdiCloudOffOutline,
   'chevron-right': mdiChevronRight,
   'content-save': mdiContentSave,
   'delete-forever': mdiDeleteForever,
@@ -99,6 +103,8 @@ export const ICON_PATHS: Readonly<Record<string, string>> = {
   'square-edit-outline': mdiSquareEditOutline,
   star: mdiStar,
   timer: mdiTimer,
+  'timer-sand': mdiTimerSand,
+  'tray-arrow-up': mdiTrayArrowUp,
   'truck-delivery': mdiTruckDelivery,
   // Drawn by paper's controls themselves: the chip's tick and close mark, the back action, the
   // menu's and the text field's marks, the date picker, the check box's states.

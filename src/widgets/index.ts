@@ -16,6 +16,7 @@ export { HeaderIconButton, type HeaderIconSize } from './HeaderIconButton';
 export { RowCard } from './RowCard';
 export { LoadFailed } from './LoadFailed';
 export { useLoad, type Load, type LoadStatus } from './useLoad';
+export { OfflineBanner } from './OfflineBanner';
 export { PAPER_SETTINGS } from './DecorativeIcon';
 export { MarkRow } from './MarkRow';
 export { RefreshBar } from './RefreshBar';

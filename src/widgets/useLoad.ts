@@ -11,13 +11,22 @@
  *   return <SpecimenForm specimenData={specimen.data} ... />;
  *
  * A list hands `reload` to its pull-to-refresh; a screen that must show fresh data each time it
- * comes back into view sets `reloadOnFocus`.
+ * comes back into view sets `reloadOnFocus`. A screen that names a `keep` key keeps each successful
+ * reply on the phone and, when the service cannot be reached, shows the one kept last with the
+ * time it was saved (`savedAt`, for an `OfflineBanner`) rather than failing.
  */
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useEffectEvent, useState } from 'react';
 
 import { alertError, showAlert } from '../platform/alerts';
-import { isSuccess, sessionRefusals, type ServiceEnvelope } from '../services/client';
+import { onNetworkBack } from '../platform/network';
+import {
+  isSuccess,
+  sessionRefusals,
+  unreachableCalls,
+  type ServiceEnvelope,
+} from '../services/client';
+import { keepReply, readKeptReply } from '../store/keptReplies';
 
 export type LoadStatus = 'loading' | 'failed' | 'empty' | 'filled';
 
@@ -32,8 +41,16 @@ type Options<R, T> = {
   deps: readonly unknown[];
   /** Loads again each time the screen comes back into view after another was shown over it. */
   reloadOnFocus?: boolean;
-  /** Told what each successful load kept, as it is kept: for a host that acts on the same data. */
+  /**
+   * Told what each successful load kept, as it is kept, and what a kept reply shown in place of an
+   * unreachable service gave: for a host that acts on the same data.
+   */
   onLoaded?: (data: T) => void;
+  /**
+   * The key each successful reply is kept under on the phone, for the signed-in user: one per
+   * request, so that every screen that asks the same finds it. Without it nothing is kept.
+   */
+  keep?: string;
 };
 
 export type Load<T> = {
@@ -43,9 +60,16 @@ export type Load<T> = {
    * header does not blank out; a list shows the status instead.
    */
   data: T | undefined;
+  /**
+   * When the reply shown was saved, in ms, while the service could not be reached and a kept
+   * reply stands in for it; undefined once a load succeeds or fails.
+   */
+  savedAt?: number;
   /** Loads again, from the loading state: pull-to-refresh and the failed state's retry. */
   reload: () => void;
 };
+
+type State<T> = { status: LoadStatus; data: T | undefined; savedAt?: number };
 
 const isEmptyData = (data: unknown) => Array.isArray(data) && data.length === 0;
 
@@ -59,11 +83,9 @@ export function useLoad<R, T = NonNullable<R>>({
   deps,
   reloadOnFocus = false,
   onLoaded,
+  keep,
 }: Options<R, T>): Load<T> {
-  const [state, setState] = useState<{ status: LoadStatus; data: T | undefined }>({
-    status: 'loading',
-    data: undefined,
-  });
+  const [state, setState] = useState<State<T>>({ status: 'loading', data: undefined });
   // Each load has its number; only the reply to the newest one may change the state.
   const [attempt, setAttempt] = useState(0);
   const [seenDeps, setSeenDeps] = useState(deps);
@@ -82,9 +104,26 @@ export function useLoad<R, T = NonNullable<R>>({
   }, []);
 
   const send = useEffectEvent(request);
-  const keep = useEffectEvent((response: NonNullable<R>): T =>
+  const readData = useEffectEvent((response: NonNullable<R>): T =>
     read ? read(response) : (response as unknown as T),
   );
+  // Not waited for: the screen shows the reply while it is being stored.
+  const store = useEffectEvent((response: NonNullable<R>) => {
+    if (keep) void keepReply(keep, response);
+  });
+  /** The kept reply as the screen reads it; nothing when none is kept or it no longer reads. */
+  const recall = useEffectEvent(async (): Promise<State<T> | undefined> => {
+    const kept = keep === undefined ? undefined : await readKeptReply(keep);
+    if (!kept) return undefined;
+    try {
+      // Stored from a reply that had passed its decoding, as this build decodes it.
+      const data = readData(kept.response as NonNullable<R>);
+      return { status: isEmptyData(data) ? 'empty' : 'filled', data, savedAt: kept.savedAt };
+    } catch (error) {
+      logError(error);
+      return undefined;
+    }
+  });
   const tellLoaded = useEffectEvent((data: T) => onLoaded?.(data));
   const tellFailure = useEffectEvent(() => {
     if (failure) showAlert(failure);
@@ -94,22 +133,35 @@ export function useLoad<R, T = NonNullable<R>>({
     let newest = true;
     (async () => {
       const refusalsBefore = sessionRefusals();
+      const unreachableBefore = unreachableCalls();
       try {
         const reply = await send();
         if (!newest) return;
         if (isSuccess(reply)) {
-          const data = keep(reply.response);
+          const data = readData(reply.response);
           setState({ status: isEmptyData(data) ? 'empty' : 'filled', data });
+          store(reply.response);
           tellLoaded(data);
-        } else {
-          setState((current) => ({ ...current, status: 'failed' }));
-          // A refused token sends the user back to sign in, and that is all they need to read:
-          // this load's own alert would follow it with a reason that is not the real one.
-          if (sessionRefusals() === refusalsBefore) tellFailure();
+          return;
         }
+        const sessionRefused = sessionRefusals() !== refusalsBefore;
+        // No reply at all, as opposed to a refusal or an error status, which the user must read.
+        const unreachable =
+          reply === undefined && !sessionRefused && unreachableCalls() > unreachableBefore;
+        const kept = unreachable ? await recall() : undefined;
+        if (!newest) return;
+        if (kept) {
+          setState(kept);
+          tellLoaded(kept.data as T);
+          return;
+        }
+        setState((current) => ({ status: 'failed', data: current.data }));
+        // A refused token sends the user back to sign in, and that is all they need to read:
+        // this load's own alert would follow it with a reason that is not the real one.
+        if (!sessionRefused) tellFailure();
       } catch (error) {
         if (!newest) return;
-        setState((current) => ({ ...current, status: 'failed' }));
+        setState((current) => ({ status: 'failed', data: current.data }));
         alertError(error);
       }
     })();
@@ -137,5 +189,13 @@ export function useLoad<R, T = NonNullable<R>>({
     };
   }, [navigation, reloadOnFocus, reload]);
 
+  // A screen showing a kept reply tries again as soon as the phone is back online.
+  const showingKept = state.savedAt !== undefined;
+  useEffect(() => (showingKept ? onNetworkBack(reload) : undefined), [showingKept, reload]);
+
   return { ...state, reload };
+}
+
+function logError(error: unknown) {
+  console.log('error', error instanceof Error ? error.message : String(error));
 }

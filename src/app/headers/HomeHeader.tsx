@@ -9,10 +9,12 @@ import { HeaderActions } from './HeaderActions';
 import { openScreen } from '../../config/routes';
 import { useSession } from '../../config/session';
 import { getSettings } from '../../config/settings';
+import { useOutbox } from '../../store/useOutbox';
 
 export function HomeHeaderRight() {
   const navigation = useNavigation();
   const { unreadCount, logout } = useSession();
+  const kept = useOutbox().steps.length;
   // Mounted from the first "Scan" on; shown while scanning.
   const [scan, setScan] = useState({ mounted: false, visible: false });
 
@@ -20,6 +22,16 @@ export function HomeHeaderRight() {
     { title: 'Profile', icon: 'account', onPress: () => openScreen(navigation, 'Profil') },
     { title: 'Rating', icon: 'star', onPress: () => openUrl(getSettings().storeUrl) },
     { title: 'Logout', icon: 'logout', onPress: logout },
+    // Only while steps wait for the network.
+    ...(kept > 0
+      ? [
+          {
+            title: `Outbox (${kept})`,
+            icon: 'tray-arrow-up',
+            onPress: () => openScreen(navigation, 'Outbox'),
+          },
+        ]
+      : []),
     {
       title: 'Scan',
       icon: 'barcode-scan',

@@ -3,14 +3,16 @@ import { View } from 'react-native';
 
 import { OrderList } from '../../components/OrderList';
 import type { OrderItem } from '../../components/orderItems';
+import { offerToKeep } from '../../components/keepStep';
 import { showAlert } from '../../platform/alerts';
-import { isSuccess } from '../../services/client';
+import { isSuccess, watchReach } from '../../services/client';
 import * as OrderService from '../../services/OrderService';
 import * as PickupService from '../../services/PickupService';
 import { LoadingDialog, OptionDialog, useBusyAction, type OptionCode } from '../../widgets';
 import { ConfirmationDialog, type ConfirmationAnswer } from './ConfirmationDialog';
 import { dayText, isMissing, stepBody, type CourierStep, type DialogValues } from './courierSteps';
 import { Messages } from '../../config/messages';
+import { useOutbox, waitsFor } from '../../store/useOutbox';
 
 type Send = (
   orderId: string | number,
@@ -31,6 +33,7 @@ export function CourierStepScreen({ step }: { step: CourierStep }) {
   const [opening, setOpening] = useState(0);
   const [counter, setCounter] = useState(0);
   const { busy, run, hide } = useBusyAction();
+  const outbox = useOutbox();
 
   const closeAll = () => {
     setAsking(false);
@@ -38,10 +41,18 @@ export function CourierStepScreen({ step }: { step: CourierStep }) {
     hide();
   };
 
-  const choose = useCallback((item: OrderItem) => {
-    setSelected(item);
-    setAsking(true);
-  }, []);
+  const choose = useCallback(
+    (item: OrderItem) => {
+      // The step is done already and waits for the network: it is not offered a second time.
+      if (waitsFor(outbox, item.id, step.kept)) {
+        showAlert(Messages.waitingToSend, Messages.stepWaits);
+        return;
+      }
+      setSelected(item);
+      setAsking(true);
+    },
+    [outbox, step.kept],
+  );
 
   const answerQuestion = (code: OptionCode) => {
     if (code !== '3') return;
@@ -57,11 +68,22 @@ export function CourierStepScreen({ step }: { step: CourierStep }) {
     const order = selected;
     if (!order) return;
     run(async () => {
-      const reply = await SEND[step.request](order.id, stepBody(step, values, dayText(new Date())));
-      if (isSuccess(reply)) {
+      // Built once: a step kept for later carries the day it was done.
+      const body = stepBody(step, values, dayText(new Date()));
+      const { envelope, reached } = await watchReach(() => SEND[step.request](order.id, body));
+      if (isSuccess(envelope)) {
         closeAll();
         showAlert(step.success);
         setCounter((count) => count + 1);
+      } else if (!reached) {
+        const kept = {
+          kind: step.kept,
+          orderId: String(order.id),
+          orderNumber: order.valueTop,
+          target: String(order.id),
+          body,
+        };
+        offerToKeep(kept, closeAll);
       } else {
         showAlert(Messages.somethingWrong);
       }

@@ -5,7 +5,14 @@ import { openScreen, type ScreenProps } from '../../config/routes';
 import { Spacing } from '../../config/theme';
 import { isRecord } from '../../services/decode';
 import * as OrderService from '../../services/OrderService';
-import { LoadFailed, LoadingIndicator, NoData, Spacer, useLoad } from '../../widgets';
+import {
+  LoadFailed,
+  LoadingIndicator,
+  NoData,
+  OfflineBanner,
+  Spacer,
+  useLoad,
+} from '../../widgets';
 import { TrackingRow } from './components/TrackingRow';
 import { trackingButton, trackingRows } from './trackingRows';
 import { turnaround } from './turnaround';
@@ -22,6 +29,7 @@ export default function Tracking({ navigation, route }: ScreenProps<'Tracking'>)
     read: trackingRows,
     failure: Messages.somethingWrong,
     deps: [orderId],
+    keep: orderId === undefined ? undefined : `tracking:${orderId}`,
   });
   const orderStatus = orderStatusOf(data?.extra);
   const next = trackingButton(orderStatus);
@@ -52,7 +60,14 @@ export default function Tracking({ navigation, route }: ScreenProps<'Tracking'>)
       // Steps are told apart by place: the service's ids may be missing or repeat.
       keyExtractor={(_, index) => String(index)}
       renderItem={({ item, index }) => <TrackingRow data={item} elapsed={times.segments[index]} />}
-      ListHeaderComponent={state() ?? undefined}
+      ListHeaderComponent={
+        <>
+          {history.savedAt !== undefined ? (
+            <OfflineBanner savedAt={history.savedAt} onRetry={history.reload} />
+          ) : null}
+          {state()}
+        </>
+      }
       ListFooterComponent={
         <>
           <Spacer />

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 
 import type { FieldValues } from '../../forms/fields';
+import type { StepKind } from '../../store/outbox';
 import { DATE_FORMAT } from '../../forms/rules';
 
 /** One input of the courier's confirmation dialog; a type other than "date" or "text" shows nothing. */
@@ -20,6 +21,8 @@ export type CourierStep = {
   /** The step cannot be sent before its field holds a value. */
   required: boolean;
   request: 'pickup' | 'updateOrder';
+  /** How the step waits in the outbox when the service cannot be reached. */
+  kept: StepKind;
   /** The body's entries in the order they are sent. */
   body: Record<string, BodyValue>;
   success: string;
@@ -39,6 +42,7 @@ export const COURIER_STEPS: Record<CourierRoute, CourierStep> = {
     },
     required: true,
     request: 'pickup',
+    kept: 'pickupPlan',
     body: { order_status: { fixed: '2' }, order_date_pickup_confirm: 'entered' },
     success: 'Success',
   },
@@ -49,6 +53,7 @@ export const COURIER_STEPS: Record<CourierRoute, CourierStep> = {
     field: { id: 'order_pickup_info', type: 'text', label: 'Insert pickup information' },
     required: false,
     request: 'pickup',
+    kept: 'collection',
     body: {
       order_date_pickup: 'today',
       order_pickup_info: 'entered',
@@ -63,6 +68,7 @@ export const COURIER_STEPS: Record<CourierRoute, CourierStep> = {
     field: { id: 'order_delivered_info', type: 'text', label: 'Insert delivery information' },
     required: false,
     request: 'updateOrder',
+    kept: 'delivery',
     body: {
       order_date_delivered: 'today',
       order_delivered_info: 'entered',

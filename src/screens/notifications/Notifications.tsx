@@ -8,7 +8,14 @@ import { alertError, showAlert } from '../../platform/alerts';
 import * as AuthService from '../../services/AuthService';
 import { isSuccess } from '../../services/client';
 import * as NotificationService from '../../services/NotificationService';
-import { LoadFailed, OptionDialog, RefreshableList, useLoad, type OptionCode } from '../../widgets';
+import {
+  LoadFailed,
+  OfflineBanner,
+  OptionDialog,
+  RefreshableList,
+  useLoad,
+  type OptionCode,
+} from '../../widgets';
 import { toNotificationItem, type NotificationItem } from './notificationRows';
 import { Messages } from '../../config/messages';
 
@@ -29,6 +36,7 @@ export default function Notifications({ navigation }: ScreenProps<'Notifikasi'>)
     failure: FAILURE,
     deps: [],
     reloadOnFocus: true,
+    keep: 'notifications',
   });
   // A refresh clears the rows until its reply is in; a load on focus keeps them meanwhile.
   const [refreshing, setRefreshing] = useState(false);
@@ -73,6 +81,9 @@ export default function Notifications({ navigation }: ScreenProps<'Notifikasi'>)
 
   return (
     <>
+      {notifications.savedAt !== undefined ? (
+        <OfflineBanner savedAt={notifications.savedAt} onRetry={refresh} />
+      ) : null}
       {failed ? (
         <ScrollView refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}>
           <LoadFailed onRetry={refresh} />

@@ -7,8 +7,10 @@ import { Colours, Spacing } from '../../config/theme';
 import type { FieldDef, FieldValues } from '../../forms/fields';
 import { FormFields } from '../../forms/FormFields';
 import { enterValue, valueText, type FieldInput } from '../../forms/rules';
+import { offerToKeep } from '../../components/keepStep';
+import { WaitingMark } from '../../components/WaitingMark';
 import { showAlert } from '../../platform/alerts';
-import { isSuccess } from '../../services/client';
+import { isSuccess, watchReach } from '../../services/client';
 import * as SpecimenService from '../../services/SpecimenService';
 import { BoldText, Divider, LoadingDialog, MarkRow, useBusyAction } from '../../widgets';
 import {
@@ -21,6 +23,8 @@ import {
   type PotCount,
 } from './feedbackQuestions';
 import { Messages } from '../../config/messages';
+import { asText } from '../../config/text';
+import { useOutbox } from '../../store/useOutbox';
 
 /** How one specimen of a delivered package arrived: cold chain and its condition. */
 export default function InputFeedback({ route, navigation }: ScreenProps<'Input Feedback'>) {
@@ -34,6 +38,10 @@ export default function InputFeedback({ route, navigation }: ScreenProps<'Input 
   );
   const questions = feedbackQuestions(record, pots);
   const { busy, run, hide } = useBusyAction();
+  const specimenId = (record.specimen_id ?? route.params?.data?.id) as string | number;
+  const waiting = useOutbox().steps.some(
+    (step) => step.kind === 'feedback' && step.target === String(specimenId),
+  );
 
   // Tapping the count already chosen must not put the stored answers back over the ones chosen.
   const choosePots = (count: PotCount) => {
@@ -54,17 +62,29 @@ export default function InputFeedback({ route, navigation }: ScreenProps<'Input 
       showAlert(Messages.chooseColdChain);
       return;
     }
-    const specimenId = (record.specimen_id ?? route.params?.data?.id) as string | number;
+    const body = { ...answers };
     run(async () => {
-      const reply = await SpecimenService.updateFeedback({ ...answers }, specimenId);
-      if (isSuccess(reply)) openScreen(navigation, 'Feedback Penerimaan', { action: 'reload' });
-      else showAlert(Messages.somethingWrong);
+      const { envelope, reached } = await watchReach(() =>
+        SpecimenService.updateFeedback(body, specimenId),
+      );
+      if (isSuccess(envelope)) openScreen(navigation, 'Feedback Penerimaan', { action: 'reload' });
+      else if (!reached) {
+        const kept = {
+          kind: 'feedback' as const,
+          orderId: asText(record.specimen_order_id),
+          orderNumber: '',
+          target: String(specimenId),
+          body,
+        };
+        offerToKeep(kept, () => navigation.goBack());
+      } else showAlert(Messages.somethingWrong);
     });
   };
 
   return (
     <>
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+        {waiting ? <WaitingMark /> : null}
         <BoldText>Specimen Details</BoldText>
         {specimenLines(record).map((line) => (
           <Text key={line} style={styles.line}>
@@ -89,9 +109,11 @@ export default function InputFeedback({ route, navigation }: ScreenProps<'Input 
           </>
         )}
         <FormFields fields={questions} values={answers} onChange={answer} editable />
-        <Button mode="contained" icon="content-save" onPress={save} style={styles.save}>
-          SAVE FEEDBACK
-        </Button>
+        {waiting ? null : (
+          <Button mode="contained" icon="content-save" onPress={save} style={styles.save}>
+            SAVE FEEDBACK
+          </Button>
+        )}
       </ScrollView>
       <LoadingDialog visible={busy} onClose={hide} />
     </>

@@ -5,7 +5,7 @@ import { openScreen, type ScreenProps } from '../../config/routes';
 import { Spacing } from '../../config/theme';
 import type { FieldValues } from '../../forms/fields';
 import { showAlert } from '../../platform/alerts';
-import { isSuccess } from '../../services/client';
+import { isSuccess, watchReach } from '../../services/client';
 import * as SpecimenService from '../../services/SpecimenService';
 import type { SpecimenResultRecord } from '../../services/types';
 import { storeData, type PrintableResult } from '../../store/LocalStore';
@@ -17,6 +17,9 @@ import { showReport, withdrawReport } from './reportOnScreen';
 import { Messages } from '../../config/messages';
 import { findingsOf } from '../../catalogues/resultFindings';
 import { FindingBanners } from '../../components/FindingBanners';
+import { offerToKeep } from '../../components/keepStep';
+import { asText } from '../../config/text';
+import { useOutbox } from '../../store/useOutbox';
 
 const FAILED = Messages.somethingWrong;
 
@@ -39,6 +42,9 @@ export default function SpecimenResult({ route, navigation }: ScreenProps<'Hasil
   });
   const report = result.data;
   const { busy, run, hide } = useBusyAction();
+  const waiting = useOutbox().steps.some(
+    (step) => step.kind === 'result' && step.target === String(specimenId),
+  );
   const draft = useFormDraft<FieldValues>(
     'result',
     route.params?.source === 'result' ? specimenId : undefined,
@@ -54,12 +60,26 @@ export default function SpecimenResult({ route, navigation }: ScreenProps<'Hasil
 
   const submit = (id: SpecimenId, body: FieldValues) =>
     run(async () => {
-      const reply = await SpecimenService.updateResult(id, body);
-      if (isSuccess(reply)) {
+      const { envelope, reached } = await watchReach(() => SpecimenService.updateResult(id, body));
+      if (isSuccess(envelope)) {
         draft.drop();
         hide();
         showAlert(Messages.resultSaved);
         openScreen(navigation, 'Detail Order', { action: 'reload' });
+      } else if (!reached) {
+        const record = report?.extra ?? {};
+        const kept = {
+          kind: 'result' as const,
+          orderId: asText(record.specimen_order_id),
+          orderNumber: asText(record.order_number),
+          target: String(id),
+          body,
+        };
+        offerToKeep(kept, () => {
+          // The outbox holds the values now.
+          draft.drop();
+          navigation.goBack();
+        });
       } else {
         showAlert(FAILED);
       }
@@ -79,6 +99,7 @@ export default function SpecimenResult({ route, navigation }: ScreenProps<'Hasil
             onSubmit={submit}
             draft={draft.restored}
             onValuesChange={draft.keep}
+            waiting={waiting}
           />
         )}
       </ScrollView>

@@ -18,6 +18,7 @@ import {
 import { Messages } from '../../../config/messages';
 import { asText } from '../../../config/text';
 import { testTypeName } from '../worklistRows';
+import { WaitingMark } from '../../../components/WaitingMark';
 
 export type SpecimenId = string | number;
 
@@ -31,6 +32,8 @@ type Props = {
   draft?: FieldValues;
   /** Told of the values after each change the user makes. */
   onValuesChange?: (values: FieldValues) => void;
+  /** A result of this specimen waits in the outbox: it is not offered a second time. */
+  waiting?: boolean;
 };
 
 /** The rows as the choices in a draft left them: its choices are the user's own, made again. */
@@ -58,7 +61,14 @@ export function resultOwnerLine(specimenData: FieldValues, specimenId: SpecimenI
 }
 
 /** A specimen's result: the laboratory enters it, everybody else reads it. */
-export function ResultForm({ specimenData, params, onSubmit, draft, onValuesChange }: Props) {
+export function ResultForm({
+  specimenData,
+  params,
+  onSubmit,
+  draft,
+  onValuesChange,
+  waiting = false,
+}: Props) {
   const [fields, setFields] = useState(() =>
     draft ? fieldsAfterChoices(resultFields(specimenData), draft) : resultFields(specimenData),
   );
@@ -95,7 +105,8 @@ export function ResultForm({ specimenData, params, onSubmit, draft, onValuesChan
       <Text style={styles.owner}>{resultOwnerLine(specimenData, specimenId)}</Text>
       <FormFields fields={fields} values={values} onChange={enter} editable={source === 'result'} />
       {/* A record of no known test has nothing to enter and no date the service would take. */}
-      {source !== 'tracking' && fields.length > 0 && (
+      {waiting ? <WaitingMark /> : null}
+      {source !== 'tracking' && fields.length > 0 && !waiting && (
         <Button mode="contained" icon="content-save" onPress={submit} style={styles.submit}>
           SUBMIT RESULT
         </Button>
