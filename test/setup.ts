@@ -69,4 +69,6 @@ afterEach(async () => {
   await AsyncStorage.clear();
   require('expo-secure-store').__values.clear();
   require('./fakeService').fakeService.reset();
+  // The outbox in view belongs to the test's user, who is gone with the storage.
+  require('../src/store/outbox').closeOutbox();
 });

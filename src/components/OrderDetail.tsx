@@ -8,7 +8,7 @@ import { Colours, Spacing } from '../config/theme';
 import { openScreen } from '../config/routes';
 import { alertError, showAlert } from '../platform/alerts';
 import { dial, sendSms } from '../platform/phone';
-import { isSuccess } from '../services/client';
+import { isSuccess, watchReach } from '../services/client';
 import * as OrderService from '../services/OrderService';
 import * as SpecimenService from '../services/SpecimenService';
 import type { OrderRecord } from '../services/types';
@@ -26,7 +26,10 @@ import {
 } from '../widgets';
 import { findingsOfAll } from '../catalogues/resultFindings';
 import { FindingBanners } from './FindingBanners';
+import { useOutbox, waitsFor } from '../store/useOutbox';
+import { offerToKeep } from './keepStep';
 import { SpecimenList } from './SpecimenList';
+import { WaitingMark } from './WaitingMark';
 import type { SpecimenItem } from './specimenItems';
 import {
   actionFor,
@@ -101,20 +104,38 @@ export function OrderDetail({ params, above, showFindings = false }: Props) {
   const [dialogShown, setDialogShown] = useState(false);
   const { busy, run, hide } = useBusyAction();
 
-  const action = actionFor(source, header.total_specimen);
+  const outbox = useOutbox();
+  const waiting = waitsFor(outbox, orderId);
+  // An action whose step already waits in the outbox is not offered a second time.
+  const offered = actionFor(source, header.total_specimen);
+  const action = offered?.kept && waitsFor(outbox, orderId, offered.kept) ? undefined : offered;
 
   const runAction = (chosen: OrderAction) => {
-    const refusal = failedCheck(chosen, specimens);
+    const refusal = failedCheck(chosen, specimens, outbox.steps);
     if (refusal) {
       showAlert(refusal);
       return;
     }
     run(async () => {
-      const reply =
-        orderId === undefined ? undefined : await OrderService.updateOrder(chosen.body(), orderId);
-      if (isSuccess(reply)) {
+      if (orderId === undefined) {
+        showAlert(Messages.somethingWrong);
+        return;
+      }
+      // Built once: a step kept for later carries the day it was done.
+      const body = chosen.body();
+      const { envelope, reached } = await watchReach(() => OrderService.updateOrder(body, orderId));
+      if (isSuccess(envelope)) {
         showAlert(chosen.success);
         openScreen(navigation, 'Beranda');
+      } else if (!reached && chosen.kept) {
+        const kept = {
+          kind: chosen.kept,
+          orderId: String(orderId),
+          orderNumber: asText(header.order_number),
+          target: String(orderId),
+          body,
+        };
+        offerToKeep(kept, () => undefined);
       } else {
         showAlert(Messages.somethingWrong);
       }
@@ -163,6 +184,7 @@ export function OrderDetail({ params, above, showFindings = false }: Props) {
       {above}
       {savedAt !== undefined ? <OfflineBanner savedAt={savedAt} onRetry={retry} /> : null}
       <View style={styles.inset}>
+        {waiting ? <WaitingMark /> : null}
         {showFindings ? (
           <FindingBanners findings={findingsOfAll(specimens.map((item) => item.extra))} />
         ) : null}
