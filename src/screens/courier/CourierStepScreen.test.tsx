@@ -1,11 +1,21 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { fakeService, heldReply, ok, refused, type FakeReply } from '../../../test/fakeService';
+import { answerAlert } from '../../../test/answerAlert';
+import {
+  fakeService,
+  heldReply,
+  ok,
+  refused,
+  unreachable,
+  type FakeReply,
+} from '../../../test/fakeService';
 import { makeOrder, signInAs } from '../../../test/factories';
 import { silenceLog } from '../../../test/log';
 import { alertTitles } from '../../../test/platform/alerts';
 import { pickerAnswers } from '../../../test/platform/pickers';
 import { renderScreen, tap } from '../../../test/render';
+import { Messages } from '../../config/messages';
+import { loadOutbox, outboxView } from '../../store/outbox';
 import { dayText, type CourierRoute } from './courierSteps';
 
 const order = makeOrder({ order_id: '31', order_number: 'ORD-31', order_status: '1' });
@@ -52,6 +62,7 @@ silenceLog();
 
 beforeEach(async () => {
   await signInAs({ group_id: '7', user_unit: 'SHP01', user_district: 'DST01' });
+  await loadOutbox();
 });
 
 /** Opens the step's screen, taps the order and goes on to the confirmation dialog. */
@@ -227,5 +238,58 @@ describe('a courier step', () => {
     expect(alertTitles()).toEqual([]);
     expect(bodies(TAKE)).toHaveLength(0);
     expect(listLoads(TAKE)).toBe(1);
+  });
+});
+
+describe('a courier step without a network', () => {
+  const typeNote = async (text: string) =>
+    await fireEvent.changeText(inDialog().getByLabelText(TAKE.label), text);
+
+  it('offers to keep the step; KEEP stores the body of the day it was done and marks the row', async () => {
+    await openDialog(TAKE, [unreachable]);
+    await typeNote('two boxes');
+    await submit();
+    await answerAlert(Messages.keepStep, 'KEEP');
+    await dialogClosed();
+    expect(alertTitles()).toContain('Kept in the outbox');
+    expect(alertTitles()).not.toContain('Sorry, something wrong happenned');
+    expect(outboxView().steps).toMatchObject([
+      {
+        kind: 'collection',
+        orderId: '31',
+        orderNumber: 'ORD-31',
+        body: {
+          order_date_pickup: dayText(new Date()),
+          order_pickup_info: 'two boxes',
+          order_status: '3',
+        },
+      },
+    ]);
+    expect(await screen.findByLabelText(/^ORD-31,.*Waiting to send$/)).toBeTruthy();
+
+    // Done once already: the same step is not offered again.
+    await fireEvent.press(screen.getByLabelText(/^ORD-31,/));
+    expect(alertTitles()).toContain('Waiting to send');
+    expect(screen.queryByText(TAKE.question)).toBeNull();
+  });
+
+  it('CANCEL keeps the dialog and what was typed, and keeps nothing', async () => {
+    await openDialog(TAKE, [unreachable]);
+    await typeNote('two boxes');
+    await submit();
+    await answerAlert(Messages.keepStep, 'CANCEL');
+    expect(inDialog().getByDisplayValue('two boxes')).toBeTruthy();
+    expect(outboxView().steps).toEqual([]);
+  });
+
+  it.each<[string, FakeReply]>([
+    ['an HTTP 500', { http: 500, body: { status: 500 } }],
+    ['a refusal', refused('No')],
+    ['a body that is not JSON', { raw: '<html>' }],
+  ])('after %s says what the step always said, with no offer to keep', async (_, reply) => {
+    await openDialog(DELIVER, [reply]);
+    await submit();
+    await waitFor(() => expect(alertTitles()).toContain('Sorry, something wrong happenned'));
+    expect(alertTitles()).not.toContain(Messages.keepStep);
   });
 });
