@@ -1,14 +1,17 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeService, heldReply, ok } from '../../test/fakeService';
-import { makeUserLogin, signInAs } from '../../test/factories';
+import { answerAlert } from '../../test/answerAlert';
+import { fakeService, heldReply, ok, unreachable } from '../../test/fakeService';
+import { makeOrder, makeUserLogin, signInAs } from '../../test/factories';
 import { silenceLog } from '../../test/log';
-import { alertTitles } from '../../test/platform/alerts';
+import { alerts, alertTitles } from '../../test/platform/alerts';
+import { networkBack } from '../../test/platform/network';
 import { reportIds } from '../../test/platform/push';
 import { NOT_SIGNED_IN } from '../services/AuthService';
 import * as NotificationService from '../services/NotificationService';
 import * as OrderService from '../services/OrderService';
 import { retrieveData, storeData } from '../store/LocalStore';
+import { keepStep, loadOutbox, outboxView, type NewStep } from '../store/outbox';
 import AppRoot from './AppRoot';
 
 silenceLog();
@@ -277,5 +280,74 @@ describe('a screen that cannot be drawn', () => {
   });
   afterEach(() => {
     mockProfileFailure.message = undefined;
+  });
+});
+
+describe('steps kept for the network', () => {
+  const kept = (orderId: string): NewStep => ({
+    kind: 'delivery',
+    orderId,
+    orderNumber: 'ORD-' + orderId,
+    target: orderId,
+    body: { order_date_delivered: '2026-12-20', order_status: '4' },
+  });
+
+  /** Home of a stored sign-in with two steps kept while the service cannot be reached. */
+  async function homeWithTwoSteps() {
+    await signInAs(sender);
+    await keepStep(kept('7'));
+    await keepStep(kept('8'));
+    fakeService.on('GET', 'order/detail/7', unreachable);
+    fakeService.on('GET', 'notification/unread/101', ok({ unread_notif: 0 }));
+    await render(<AppRoot />);
+    await screen.findByText('Create Order');
+    await waitFor(() => expect(fakeService.sent('order/detail/7')).toHaveLength(1));
+  }
+
+  const openMenu = async () => await fireEvent.press(screen.getByLabelText('Open menu'));
+
+  it('shows "Outbox (N)" in the menu while steps wait, and sends them when the network is back', async () => {
+    await homeWithTwoSteps();
+    await openMenu();
+    expect(await screen.findByText('Outbox (2)')).toBeTruthy();
+
+    fakeService.on('GET', 'order/detail/7', ok(makeOrder({ order_id: '7', order_status: '3' })));
+    fakeService.on('GET', 'order/detail/8', ok(makeOrder({ order_id: '8', order_status: '3' })));
+    fakeService.on('PUT', 'order/update/7', ok(1));
+    fakeService.on('PUT', 'order/update/8', ok(1));
+    await act(async () => networkBack());
+    await waitFor(() => expect(outboxView().steps).toEqual([]));
+    expect(fakeService.sent('order/update/7')).toHaveLength(1);
+    expect(fakeService.sent('order/update/8')).toHaveLength(1);
+    expect(screen.queryByText(/^Outbox/)).toBeNull();
+  });
+
+  it('asks before a logout discards them: CANCEL stays, LOGOUT discards them and signs out', async () => {
+    fakeService.on('POST', 'login/logout', ok(true));
+    await homeWithTwoSteps();
+    const question = '2 steps have not been sent. Log out and discard them?';
+
+    await openMenu();
+    await fireEvent.press(await screen.findByText('Logout'));
+    await answerAlert(question, 'CANCEL');
+    expect(fakeService.sent('login/logout')).toHaveLength(0);
+    expect(screen.getByText('Create Order')).toBeTruthy();
+
+    alerts.length = 0;
+    await openMenu();
+    await fireEvent.press(await screen.findByText('Logout'));
+    await answerAlert(question, 'LOGOUT');
+    expect(await screen.findByText('LOGIN')).toBeTruthy();
+    await signInAs(sender);
+    expect(await loadOutbox()).toEqual([]);
+  });
+
+  it('are kept for the same user when the service ends the session', async () => {
+    await homeWithTwoSteps();
+    fakeService.on('GET', 'order/list/101', { http: 401, body: { status: 401 } });
+    await fireEvent.press(screen.getByText('Order Status'));
+    expect(await screen.findByText('LOGIN')).toBeTruthy();
+    await signInAs(sender);
+    expect((await loadOutbox()).map((step) => step.orderId)).toEqual(['7', '8']);
   });
 });
