@@ -1,12 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeService, heldReply, ok, refused } from '../../test/fakeService';
+import { answerAlert } from '../../test/answerAlert';
+import { fakeService, heldReply, ok, refused, unreachable } from '../../test/fakeService';
 import { makeOrder, makeSpecimen, makeUserLogin, signInAs } from '../../test/factories';
 import { alertTitles } from '../../test/platform/alerts';
 import { renderScreen, tap } from '../../test/render';
 import type { MainRoute } from '../config/routes';
 import { dial, sendSms } from '../platform/phone';
 import type { SpecimenRecord } from '../services/types';
+import { Messages } from '../config/messages';
+import { keepStep, loadOutbox, outboxView } from '../store/outbox';
 import { NO_SPECIMENS } from './specimenItems';
 
 const order = makeOrder({
@@ -235,6 +238,37 @@ describe('FINISH and RECEIVE', () => {
       ['order_status', '5'],
     ]);
     expect(await openedRoute()).toEqual({ route: 'Beranda', params: {} });
+  });
+});
+
+describe('RECEIVE without a network', () => {
+  it('counts a feedback waiting in the outbox, keeps RECEIVE behind it and offers it no more', async () => {
+    await signInAs({ user_name: 'lab', user_hf_group: '2' });
+    await loadOutbox();
+    await keepStep({
+      kind: 'feedback',
+      orderId: '31',
+      orderNumber: '',
+      target: '57',
+      body: { specimen_transport_coldchain: '1' },
+    });
+    answerOrder({});
+    answerSpecimens([makeSpecimen({ specimen_id: '57', specimen_feedback_date: null })]);
+    fakeService.on('PUT', 'order/update/31', unreachable);
+    await openDetail('feedback');
+    expect(await screen.findByText('Waiting to send')).toBeTruthy();
+    await screen.findByLabelText('not done');
+    await fireEvent.press(screen.getByText('RECEIVE'));
+    await answerAlert(Messages.keepStep, 'KEEP');
+    await waitFor(() =>
+      expect(outboxView().steps.map((step) => step.kind)).toEqual(['feedback', 'receive']),
+    );
+    expect(outboxView().steps[1]).toMatchObject({
+      orderId: '31',
+      orderNumber: 'ORD-31',
+      body: { order_status: '5' },
+    });
+    expect(screen.queryByText('RECEIVE')).toBeNull();
   });
 });
 
