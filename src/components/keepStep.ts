@@ -11,14 +11,14 @@ export function offerToKeep(step: NewStep, onKept: () => void) {
     { text: 'CANCEL', style: 'cancel' },
     {
       text: 'KEEP',
-      onPress: () => {
+      // Answers the keeping, for a caller that waits on the press.
+      onPress: () =>
         keepStep(step)
           .then(() => {
             onKept();
             showAlert(Messages.keptStep);
           })
-          .catch(alertError);
-      },
+          .catch(alertError),
     },
   ]);
 }

@@ -16,9 +16,7 @@ function discard(row: OutboxRow) {
     {
       text: 'DISCARD',
       style: 'destructive',
-      onPress: () => {
-        removeStep(row.id).catch(() => showAlert(Messages.somethingWrong));
-      },
+      onPress: () => removeStep(row.id).catch(() => showAlert(Messages.somethingWrong)),
     },
   ]);
 }

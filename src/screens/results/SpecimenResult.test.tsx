@@ -10,6 +10,10 @@ import { renderScreen, renderWithProviders } from '../../../test/render';
 import { readDraft } from '../../store/formDrafts';
 import { retrieveData, storeData } from '../../store/LocalStore';
 import { ResultForm } from './components/ResultForm';
+import { answerAlert } from '../../../test/answerAlert';
+import { unreachable } from '../../../test/fakeService';
+import { Messages } from '../../config/messages';
+import { loadOutbox, outboxView } from '../../store/outbox';
 
 const XPERT_RECORD = {
   specimen_id: '12',
@@ -346,5 +350,33 @@ describe('the printer', () => {
     expect(pdfSaves[0].html).toContain('Almaz Tesfaye');
     expect(pdfSaves[0].name).toMatch(/^result_Almaz Tesfaye_\d{8}_\d{4}$/);
     expect(alertTitles()).toEqual(['Test Result']);
+  });
+});
+
+describe('a result without a network', () => {
+  it('is kept in the outbox as entered, its draft goes, and it is not offered again', async () => {
+    await loadOutbox();
+    fakeService.on('PUT', 'result/insert/12', unreachable);
+    await openResult({ ...MICROSCOPY_RECORD, specimen_order_id: '7', order_number: 'ORD-7' });
+    await fillCommon();
+    await choose('Microscopy result *', 'Negative');
+    await submit();
+    await answerAlert(Messages.keepStep, 'KEEP');
+    await waitFor(() => expect(alertTitles()).toContain('Kept in the outbox'));
+    expect(outboxView().steps).toMatchObject([
+      {
+        kind: 'result',
+        orderId: '7',
+        orderNumber: 'ORD-7',
+        target: '12',
+        body: { specimen_result_date: '2026-05-04 09:30:15', specimen_result_microscopic: '5' },
+      },
+    ]);
+    await waitFor(async () => expect(await readDraft('result', '12')).toBeUndefined());
+
+    await screen.unmount();
+    await openResult(MICROSCOPY_RECORD);
+    expect(screen.getByText('Waiting to send')).toBeTruthy();
+    expect(screen.queryByText('SUBMIT RESULT')).toBeNull();
   });
 });
