@@ -1,9 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeService, ok, refused } from '../../../test/fakeService';
+import { answerAlert } from '../../../test/answerAlert';
+import { fakeService, ok, refused, unreachable } from '../../../test/fakeService';
 import { signInAs } from '../../../test/factories';
 import { alertTitles } from '../../../test/platform/alerts';
 import { renderScreen } from '../../../test/render';
+import { Messages } from '../../config/messages';
+import { loadOutbox, outboxView } from '../../store/outbox';
 
 const COLD_CHAIN = 'Transported in cold chain? *';
 const QUESTIONS = [COLD_CHAIN, 'Stool condition *', 'Sputum 1 condition *', 'Sputum 2 condition *'];
@@ -159,5 +162,21 @@ describe('receipt feedback', () => {
     await waitFor(() => expect(alertTitles()).toEqual(['Sorry, something wrong happenned']));
     expect(shown(COLD_CHAIN)).toBe('Yes, partly');
     expect(screen.queryByTestId('probe')).toBeNull();
+  });
+});
+
+describe('receipt feedback without a network', () => {
+  it('is kept with its answers for the order of the specimen, and leads back to the order', async () => {
+    await loadOutbox();
+    fakeService.on('PUT', 'specimen/feedback/9', unreachable);
+    await renderFeedback({ specimen_id: '9', specimen_order_id: '5', specimen_type: '2' });
+    await choose(COLD_CHAIN, 'Yes, partly');
+    await save();
+    await answerAlert(Messages.keepStep, 'KEEP');
+    expect(outboxView().steps).toMatchObject([
+      { kind: 'feedback', orderId: '5', target: '9', body: { specimen_transport_coldchain: '2' } },
+    ]);
+    // Back on the order's receipt screen.
+    expect(await screen.findByText(/^Opened Feedback Penerimaan/)).toBeTruthy();
   });
 });
