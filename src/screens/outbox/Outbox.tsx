@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -24,7 +25,8 @@ function discard(row: OutboxRow) {
 /** The steps done without a network, in the order they will be sent. */
 export default function Outbox() {
   const { steps, sending } = useOutbox();
-  const now = Date.now();
+  // The day of "Kept" is read against the moment the screen opened.
+  const [now] = useState(() => Date.now());
   const rows = steps.map((step) => outboxRow(step, sending, now));
 
   return (

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { answerRestore } from '../../../test/drafts';
-import { fakeService, heldReply, ok, refused } from '../../../test/fakeService';
+import { fakeService, heldReply, ok, refused, unreachable } from '../../../test/fakeService';
 import { signInAs } from '../../../test/factories';
 import { alertTitles } from '../../../test/platform/alerts';
 import { pdfSaves } from '../../../test/platform/pdf';
@@ -11,7 +11,6 @@ import { readDraft } from '../../store/formDrafts';
 import { retrieveData, storeData } from '../../store/LocalStore';
 import { ResultForm } from './components/ResultForm';
 import { answerAlert } from '../../../test/answerAlert';
-import { unreachable } from '../../../test/fakeService';
 import { Messages } from '../../config/messages';
 import { loadOutbox, outboxView } from '../../store/outbox';
 
