@@ -218,6 +218,11 @@ type Caller = {
   /** Checks the failure outcome the screen owes the user; told the refusal's message, if any. */
   failed: (message?: string) => Promise<void> | void;
   /**
+   * Checks the outcome when no reply came at all: a step the phone may keep for later asks to
+   * keep it. `failed` when absent.
+   */
+  unanswered?: () => Promise<void> | void;
+  /**
    * Checks the success outcome; without it, success is no alert, no failed state and, for a
    * list, rows drawn.
    */
@@ -232,6 +237,7 @@ type Caller = {
 // What the callers share
 
 const GENERAL = 'Sorry, something wrong happenned';
+const KEEP_STEP = 'No connection. Keep this step and send it when the network is back?';
 const TRY_AGAIN = 'TRY AGAIN';
 const SERVICE_MS = 5000;
 const AUTH_MS = 1000;
@@ -451,6 +457,8 @@ function orderAction(name: string, source: string, label: string, role: Row = {}
     },
     trigger: async () => await press(label),
     failed: () => alerted(GENERAL),
+    // RECEIVE and FINISH may wait for the network; sending an order may not.
+    unanswered: source === 'order' ? undefined : () => alerted(KEEP_STEP),
   };
 }
 
@@ -595,6 +603,7 @@ function courierStep(
     trigger: async () =>
       await tap(within(screen.getByLabelText('Confirmation')).getByText('Submit')),
     failed: () => alerted(GENERAL),
+    unanswered: () => alerted(KEEP_STEP),
     kept: () =>
       expect(entry instanceof Date ? shownValue(field) : typed(field)).toBe(
         entry instanceof Date ? '2026-12-20' : entry,
@@ -1114,6 +1123,7 @@ const CALLERS: Caller[] = [
     },
     trigger: async () => await press('SAVE FEEDBACK'),
     failed: () => alerted(GENERAL),
+    unanswered: () => alerted(KEEP_STEP),
     kept: () => {
       expect(shownValue(COLD_CHAIN)).toBe('Yes, partly');
       expect(shownValue('Stool condition *')).toBe('Liquid');
@@ -1149,6 +1159,7 @@ const CALLERS: Caller[] = [
     },
     trigger: async () => await press('SUBMIT RESULT'),
     failed: () => alerted(GENERAL),
+    unanswered: () => alerted(KEEP_STEP),
     kept: () => {
       expect(shownValue('Microscopy result *')).toBe('+2');
       expect(typed('Lab registration number *')).toBe('LAB-77');
@@ -1189,7 +1200,8 @@ export function fuzzCallers(share: number, shares: number) {
       if (shape.late) await act(() => jest.advanceTimersByTimeAsync(10));
       else await pause(10);
 
-      if (outcome === 'failed') await caller.failed(messageOf(reply));
+      if (outcome === 'failed' && shape.late && caller.unanswered) await caller.unanswered();
+      else if (outcome === 'failed') await caller.failed(messageOf(reply));
       if (outcome === 'done') await (caller.done ?? succeeded)();
       if (outcome === 'done' && shape.rowsShown && caller.rows) {
         expect(await caller.rows()).toBeGreaterThan(0);

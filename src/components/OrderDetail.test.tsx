@@ -545,3 +545,31 @@ describe('returning to the order detail', () => {
     expect(screen.queryByText('UPDATE ORDER')).toBeNull();
   });
 });
+
+describe('an order kept on the phone', () => {
+  it('opened again without a network shows it and its specimens under one banner; TRY AGAIN loads both', async () => {
+    await openLoaded('order', [makeSpecimen({ patient_name: 'Almaz' })]);
+    await screen.findByText('Name: Almaz');
+    await screen.unmount();
+    fakeService.on('GET', 'order/detail/31', unreachable, ok({ ...order, total_specimen: 1 }));
+    // Asked at first and again once the kept order gives the count.
+    fakeService.on(
+      'GET',
+      'specimen/list/31',
+      unreachable,
+      unreachable,
+      ok([makeSpecimen({ patient_name: 'Hana' })]),
+    );
+    await openDetail('order');
+    expect(await screen.findByText('Order Number: ORD-31')).toBeTruthy();
+    await waitFor(() => expect(fakeService.sent('specimen/list/31')).toHaveLength(4));
+    expect(await screen.findByText('Name: Almaz')).toBeTruthy();
+    expect(screen.getAllByText(/^Offline: saved \d\d:\d\d$/)).toHaveLength(1);
+    expect(alertTitles()).toEqual([]);
+    await fireEvent.press(screen.getByLabelText('TRY AGAIN'));
+    expect(await screen.findByText('Name: Hana')).toBeTruthy();
+    expect(screen.getByText('Total Specimen: 1')).toBeTruthy();
+    expect(screen.queryByText(/^Offline: /)).toBeNull();
+    expect(alertTitles()).toEqual([]);
+  });
+});

@@ -2,8 +2,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Button } from 'react-native';
 
-import { fakeService, heldReply, ok, refused } from '../../test/fakeService';
+import {
+  fakeService,
+  heldReply,
+  ok,
+  refused,
+  unreachable,
+  type FakeReply,
+} from '../../test/fakeService';
 import { makeOrder, signInAs } from '../../test/factories';
+import { networkBack } from '../../test/platform/network';
 import { alertTitles } from '../../test/platform/alerts';
 import { renderScreen, renderWithProviders } from '../../test/render';
 import { NOT_SIGNED_IN } from '../services/AuthService';
@@ -14,7 +22,12 @@ const reply = [
   makeOrder({ order_number: 'D0', order_status: '0' }),
   makeOrder({ order_number: 'W1', order_status: '1' }),
   makeOrder({ order_number: 'C2', order_status: '2' }),
-  makeOrder({ order_number: 'R2', order_status: '2', order_approved: '2' }),
+  makeOrder({
+    order_number: 'R2',
+    order_status: '2',
+    order_approved: '2',
+    order_date: '2026-12-03',
+  }),
   makeOrder({ order_number: 'P3', order_status: '3' }),
   makeOrder({ order_number: 'S4', order_status: '4' }),
   makeOrder({ order_number: 'V5', order_status: '5' }),
@@ -303,4 +316,101 @@ describe('finding and triage', () => {
     await fireEvent.press(screen.getByText('Oldest first'));
     expect(shownOrders()).toEqual(['A1', 'C3', 'B2']);
   });
+});
+
+describe('lists kept on the phone', () => {
+  // 14:05 on the phone, which runs at UTC+3.
+  const SAVED = new Date('2026-12-24T11:05:00Z');
+  beforeEach(() => jest.useFakeTimers({ now: SAVED, doNotFake: ['nextTick', 'setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+
+  /** Loads every order once with the service there and closes the list; `later` answers next. */
+  async function loadOnce(...later: FakeReply[]) {
+    fakeService.on('GET', 'order/list/101', ok(reply), ...later);
+    await renderWithProviders(<OrderList source="status_7" onSelect={jest.fn()} />);
+    // In the order last chosen for this list, which an earlier test may have changed.
+    await waitFor(() => expect(shownOrders()).toHaveLength(every.length));
+    await screen.unmount();
+  }
+
+  async function openAgain(source: string, ...later: FakeReply[]) {
+    await loadOnce(...later);
+    await renderWithProviders(<OrderList source={source} onSelect={jest.fn()} />);
+  }
+
+  it.each([
+    ['the same day', 0, 'Offline: saved 14:05'],
+    ['the next day', 24 * 3600_000, 'Offline: saved 24 Dec 14:05'],
+  ])(
+    'opened without a network %s, shows its chip of the kept rows under the banner, without an alert',
+    async (_, later, banner) => {
+      await loadOnce(unreachable);
+      jest.setSystemTime(SAVED.valueOf() + later);
+      await renderWithProviders(<OrderList source="status_2" onSelect={jest.fn()} />);
+      expect(await screen.findByText(banner)).toBeTruthy();
+      expect(screen.getByLabelText(banner).props.accessibilityRole).toBe('alert');
+      expect(shownOrders()).toEqual(['C2', 'R2']);
+      expect(alertTitles()).toEqual([]);
+      // The search and the sort work on kept rows as on fresh ones.
+      await fireEvent.changeText(screen.getByLabelText('Search orders'), 'DITOLAK');
+      expect(shownOrders()).toEqual(['R2']);
+      expect(screen.getByText('1 of 2 orders')).toBeTruthy();
+      await fireEvent.press(screen.getByLabelText('Clear search'));
+      await fireEvent.press(screen.getByText(/^Sort: /));
+      await fireEvent.press(screen.getByText('Newest first'));
+      expect(shownOrders()).toEqual(['R2', 'C2']);
+      await fireEvent.press(screen.getByText('Sort: Newest first'));
+      await fireEvent.press(screen.getByText('As sent'));
+      expect(shownOrders()).toEqual(['C2', 'R2']);
+    },
+  );
+
+  it.each([
+    ['TRY AGAIN', () => fireEvent.press(screen.getByLabelText('TRY AGAIN'))],
+    ['the network coming back', () => act(() => networkBack())],
+  ])('drops the banner once %s brings the list', async (_, tryAgain) => {
+    await openAgain('status_7', unreachable, ok([reply[1]]));
+    expect(await screen.findByText('Offline: saved 14:05')).toBeTruthy();
+    await tryAgain();
+    await waitFor(() => expect(shownOrders()).toEqual(['W1']));
+    expect(screen.queryByText(/^Offline: /)).toBeNull();
+    expect(alertTitles()).toEqual([]);
+  });
+
+  // A reply of any kind is the service answering: the user reads why, and no old rows pass for it.
+  it.each([
+    ['an HTTP 500, with rows kept', { http: 500 }],
+    ['a refusal, with rows kept', refused()],
+    ['a reply that is not JSON, with rows kept', { raw: '<html>Bad gateway</html>' }],
+  ])('after %s tells "No order data is found" and shows "No data found"', async (_, answer) => {
+    await openAgain('status_7', answer);
+    expect(await screen.findByText('No data found')).toBeTruthy();
+    expect(alertTitles()).toEqual(['No order data is found']);
+    expect(shownOrders()).toEqual([]);
+    expect(screen.queryByText(/^Offline: /)).toBeNull();
+  });
+
+  it.each([
+    ['nothing was loaded before', false, async () => undefined],
+    ['another user signed in', true, () => signInAs({ user_name: 'hub' })],
+    [
+      'a logout and a new sign-in',
+      true,
+      async () => {
+        await clearStorage();
+        await signInAs();
+      },
+    ],
+  ])(
+    'without a network after %s, tells "No order data is found" and shows "No data found"',
+    async (_, loadedBefore, between) => {
+      if (loadedBefore) await loadOnce(unreachable);
+      else fakeService.on('GET', 'order/list/101', unreachable);
+      await between();
+      await renderWithProviders(<OrderList source="status_7" onSelect={jest.fn()} />);
+      expect(await screen.findByText('No data found')).toBeTruthy();
+      expect(alertTitles()).toEqual(['No order data is found']);
+      expect(screen.queryByText(/^Offline: /)).toBeNull();
+    },
+  );
 });

@@ -2,7 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { UserLogin } from '../config/types';
 import { openText, sealText } from './draftSeal';
-import { SEALED_KEYS, SECURE_KEYS, STORE_KEYS, type StoreKey, type StoredValues } from './keys';
+import {
+  KEPT_REPLY_PREFIX,
+  SEALED_KEYS,
+  SECURE_KEYS,
+  STORE_KEYS,
+  type StoreKey,
+  type StoredValues,
+} from './keys';
 import { secureText } from './secureText';
 
 export type { PrintableResult, StoreKey, StoredValues } from './keys';
@@ -81,9 +88,6 @@ export async function removeItem(key: StoreKey): Promise<boolean> {
     return false;
   }
 }
-
-/** Each reply kept for a screen has a key of its own, under this prefix (see keptReplies.ts). */
-export const KEPT_REPLY_PREFIX = 'kept_reply:';
 
 /**
  * Removes every key of the store but those in `keep`, the sealing key with the rest, and every

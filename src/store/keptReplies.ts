@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { openText, sealText } from './draftSeal';
-import { KEPT_REPLY_PREFIX, readUserLogin } from './LocalStore';
+import { KEPT_REPLY_PREFIX } from './keys';
+import { readUserLogin } from './LocalStore';
 
 /**
  * The last successful reply of a list or a detail, kept so that the screen still has something to
@@ -69,7 +70,10 @@ export function keepReply(key: string, response: unknown): Promise<boolean> {
     const user = await signedInUser();
     if (!user) return false;
     const record: KeptRecord = { user, savedAt, response };
-    await AsyncStorage.setItem(storeKey(key), JSON.stringify(await sealText(JSON.stringify(record))));
+    await AsyncStorage.setItem(
+      storeKey(key),
+      JSON.stringify(await sealText(JSON.stringify(record))),
+    );
     // A logout while this was being sealed removed the kept replies before this one landed.
     if ((await signedInUser()) !== user) {
       await AsyncStorage.removeItem(storeKey(key));

@@ -41,3 +41,6 @@ export const SECURE_KEYS: readonly StoreKey[] = ['user_login', 'form_drafts_key'
 export const SEALED_KEYS: readonly StoreKey[] = ['html'];
 
 export const SEAL_KEY = 'form_drafts_key' satisfies StoreKey;
+
+/** Each kept list reply has a key of its own under this prefix (see keptReplies.ts). */
+export const KEPT_REPLY_PREFIX = 'kept_reply:';

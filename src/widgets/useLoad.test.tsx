@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Button, Text } from 'react-native';
 
-import { fakeService, ok } from '../../test/fakeService';
+import { fakeService, ok, unreachable } from '../../test/fakeService';
 import { signInAs } from '../../test/factories';
 import { silenceLog } from '../../test/log';
 import { alertTitles } from '../../test/platform/alerts';
@@ -81,5 +81,48 @@ describe('a failed load', () => {
     await renderWithProviders(<Zones />);
     expect(await screen.findByText('failed')).toBeTruthy();
     expect(alertTitles()).toEqual(alerts);
+  });
+});
+
+describe('a kept reply', () => {
+  silenceLog();
+
+  function Zones({ keep, onLoaded }: { keep?: string; onLoaded: (names: string[]) => void }) {
+    const zones = useLoad({
+      request: () => SpecimenService.getProvince(),
+      read: (list) => list.map((zone) => zone.province_name),
+      failure: 'Sorry, something wrong happenned',
+      deps: [],
+      keep,
+      onLoaded,
+    });
+    return (
+      <>
+        <Text>{`${zones.status} ${zones.data?.join() ?? ''}`}</Text>
+        <Text>{zones.savedAt === undefined ? 'fresh' : 'kept'}</Text>
+        <Button title="RELOAD" onPress={zones.reload} />
+      </>
+    );
+  }
+
+  it.each([
+    ['with a key shows it, read as a reply is, in place of the failure', 'zones', 'kept', []],
+    ['without a key keeps nothing', undefined, 'fresh', ['Sorry, something wrong happenned']],
+  ])('%s', async (_, keep, shown, alerts) => {
+    const onLoaded = jest.fn();
+    fakeService.on(
+      'GET',
+      'master/province',
+      ok([{ province_code: '4', province_name: 'Oromia' }]),
+      unreachable,
+    );
+    await renderWithProviders(<Zones keep={keep} onLoaded={onLoaded} />);
+    expect(await screen.findByText('filled Oromia')).toBeTruthy();
+    await fireEvent.press(screen.getByText('RELOAD'));
+    expect(await screen.findByText(shown)).toBeTruthy();
+    await waitFor(() => expect(fakeService.sent('master/province')).toHaveLength(2));
+    await waitFor(() => expect(alertTitles()).toEqual(alerts));
+    expect(screen.getByText(keep ? 'filled Oromia' : 'failed Oromia')).toBeTruthy();
+    expect(onLoaded).toHaveBeenCalledTimes(keep ? 2 : 1);
   });
 });

@@ -1,6 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeService, heldReply, ok, refused, type FakeReply } from '../../../test/fakeService';
+import {
+  fakeService,
+  heldReply,
+  ok,
+  refused,
+  unreachable,
+  type FakeReply,
+} from '../../../test/fakeService';
 import { makeOrder, signInAs } from '../../../test/factories';
 import { silenceLog } from '../../../test/log';
 import { alertTitles } from '../../../test/platform/alerts';
@@ -158,5 +165,27 @@ describe('turnaround times', () => {
     await openTracking(ok(THREE.slice(0, 1)), '6');
     await screen.findByText('Draft: order created');
     expect(screen.queryByText(/^[+-]\d|^Open for|^Order to result/)).toBeNull();
+  });
+});
+
+describe('a history kept on the phone', () => {
+  it.each([
+    ['without a network shows it under the banner', unreachable, 'Confirmed: pickup planned', []],
+    [
+      'after an HTTP 500 says so',
+      { http: 500 },
+      'Could not load.',
+      ['Sorry, something wrong happenned'],
+    ],
+  ])('opened again, %s', async (_, answer, shown, alerts) => {
+    await openTracking(ok(THREE));
+    await screen.findByText('Confirmed: pickup planned');
+    await screen.unmount();
+    await openTracking(answer);
+    expect(await screen.findByText(shown)).toBeTruthy();
+    const kept = alerts.length === 0;
+    expect(screen.queryAllByText(/^2026-12-0\d /)).toHaveLength(kept ? THREE.length : 0);
+    expect(screen.queryAllByText(/^Offline: saved \d\d:\d\d$/)).toHaveLength(kept ? 1 : 0);
+    expect(alertTitles()).toEqual(alerts);
   });
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeService, ok, refused, type FakeReply } from '../../../test/fakeService';
+import { fakeService, ok, refused, unreachable, type FakeReply } from '../../../test/fakeService';
 import { signInAs } from '../../../test/factories';
 import { silenceLog } from '../../../test/log';
 import { alertTitles } from '../../../test/platform/alerts';
@@ -172,5 +172,20 @@ describe('mark all as read', () => {
     await act(() => navigationRef.navigate('Notifikasi'));
     await screen.findByText('Order ORD-1 sent (Not seen)');
     expect(screen.queryByText(MARK_ALL_QUESTION)).toBeNull();
+  });
+});
+
+describe('kept on the phone', () => {
+  it('a pull without a network shows the rows kept under the banner, and TRY AGAIN the new ones', async () => {
+    await openList(ok([sent]), unreachable, ok([confirmed]));
+    await screen.findByText('Order ORD-1 sent (Not seen)');
+    await pull();
+    expect(await screen.findByText(/^Offline: saved \d\d:\d\d$/)).toBeTruthy();
+    expect(screen.getByText('Order ORD-1 sent (Not seen)')).toBeTruthy();
+    expect(alertTitles()).toEqual([]);
+    await fireEvent.press(screen.getByLabelText('TRY AGAIN'));
+    expect(await screen.findByText('Order ORD-2 confirmed ')).toBeTruthy();
+    expect(screen.queryByText(/^Offline: /)).toBeNull();
+    expect(screen.queryByText('Order ORD-1 sent (Not seen)')).toBeNull();
   });
 });
