@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeService, heldReply, ok, refused } from '../../../test/fakeService';
+import { answerAlert } from '../../../test/answerAlert';
+import { fakeService, heldReply, ok, refused, unreachable } from '../../../test/fakeService';
 import { makeOrder, makeSpecimen, makeUserLogin, signInAs } from '../../../test/factories';
 import { alertTitles } from '../../../test/platform/alerts';
 import { pickerAnswers } from '../../../test/platform/pickers';
@@ -9,6 +10,8 @@ import type { FieldValues } from '../../forms/fields';
 import { ResultForm } from './components/ResultForm';
 import { optionTyped } from './worklistRows';
 import { ResultCatalogue } from '../../catalogues/resultCatalogue';
+import { Messages } from '../../config/messages';
+import { loadOutbox, outboxView } from '../../store/outbox';
 
 const DAY = '2026-05-04';
 const TIME = '09:30:15';
@@ -274,6 +277,38 @@ describe('the worklist', () => {
     expect(
       screen.getByLabelText('SAVE, specimen 21').props.accessibilityState?.disabled,
     ).toBeFalsy();
+  });
+
+  it('keeps a row’s result in the outbox when the service cannot be reached', async () => {
+    await loadOutbox();
+    fakeService
+      .on(
+        'GET',
+        'result/list/201',
+        ok([makeOrder({ order_id: '7', order_number: 'ORD-7', order_status: '5' })]),
+      )
+      .on(
+        'GET',
+        'specimen/list/7',
+        ok([makeSpecimen({ specimen_id: '21', specimen_test_type: '1' })]),
+      )
+      .on('PUT', 'result/insert/21', unreachable);
+    await renderScreen('Result Worklist');
+    await fireEvent.changeText(
+      await screen.findByLabelText('Lab registration number *, specimen 21'),
+      'L',
+    );
+    await fireEvent.press(screen.getByLabelText('Microscopy result *, specimen 21'));
+    await fireEvent.press(screen.getByLabelText('Negative'));
+    await fireEvent.press(screen.getByLabelText('SAVE, specimen 21'));
+    await answerAlert(Messages.keepStep, 'KEEP');
+    expect(outboxView().steps).toMatchObject([
+      { kind: 'result', orderId: '7', orderNumber: 'ORD-7', target: '21' },
+    ]);
+    expect(await screen.findByText('Waiting to send')).toBeTruthy();
+    expect(screen.getByLabelText('SAVE, specimen 21').props.accessibilityState?.disabled).toBe(
+      true,
+    );
   });
 
   it('says so when no specimen awaits a result', async () => {

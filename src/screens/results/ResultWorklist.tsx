@@ -155,6 +155,7 @@ export default function ResultWorklist(_props: ScreenProps<'Result Worklist'>) {
                       else rowRefs.current.delete(entry.specimenId);
                     }}
                     entry={entry}
+                    order={{ id: String(order.id), number: order.valueTop }}
                     fieldColumns={FIELD_COLUMNS}
                     wide={wide}
                     onSaved={saved}

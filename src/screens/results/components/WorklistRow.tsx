@@ -16,7 +16,9 @@ import {
 } from '../../../forms/rules';
 import { alertError } from '../../../platform/alerts';
 import { pickDate, pickTime } from '../../../platform/pickers';
-import { isSuccess } from '../../../services/client';
+import { isSuccess, watchReach } from '../../../services/client';
+import { offerToKeep } from '../../../components/keepStep';
+import { useOutbox } from '../../../store/useOutbox';
 import { iconButtonTarget } from '../../../widgets';
 import * as SpecimenService from '../../../services/SpecimenService';
 import { missingResultField, resultBody, resultRule } from '../resultFormRules';
@@ -32,8 +34,19 @@ type Outcome =
   | { kind: 'saved'; at: string }
   | { kind: 'refused'; message: string };
 
+/** What the row says under SAVE: how its save went, or that its result waits in the outbox. */
+function statusText(outcome: Outcome, waiting: boolean): string {
+  if (outcome.kind === 'saved') return `Saved ${outcome.at}`;
+  if (waiting) return Messages.waitingToSend;
+  if (outcome.kind === 'refused') return outcome.message;
+  if (outcome.kind === 'saving') return 'Saving ...';
+  return '';
+}
+
 type Props = {
   entry: WorklistEntry;
+  /** The order the specimen came in, for a result kept in the outbox. */
+  order: { id: string; number: string };
   fieldColumns: WorklistColumn[];
   /** One line per specimen, the fields in columns; else each row stacks. */
   wide: boolean;
@@ -49,7 +62,7 @@ const PICK_ICON = 24;
 
 /** One specimen's result, entered in its row of the worklist and sent as the result form sends it. */
 export const WorklistRow = forwardRef<WorklistRowHandle, Props>(function WorklistRow(
-  { entry, fieldColumns, wide, onSaved },
+  { entry, order, fieldColumns, wide, onSaved },
   ref,
 ) {
   const [fields, setFields] = useState(entry.fields);
@@ -58,7 +71,11 @@ export const WorklistRow = forwardRef<WorklistRowHandle, Props>(function Worklis
   const [outcome, setOutcome] = useState<Outcome>({ kind: 'open' });
   const [missing, setMissing] = useState<string | undefined>();
   const first = useRef<Focusable>(null);
-  const done = outcome.kind === 'saved';
+  // A result kept in the outbox is not offered a second time.
+  const waiting = useOutbox().steps.some(
+    (step) => step.kind === 'result' && step.target === entry.specimenId,
+  );
+  const done = outcome.kind === 'saved' || waiting;
 
   useImperativeHandle(ref, () => ({ focus: () => first.current?.focus(), saved: () => done }), [
     done,
@@ -83,14 +100,24 @@ export const WorklistRow = forwardRef<WorklistRowHandle, Props>(function Worklis
       return;
     }
     setOutcome({ kind: 'saving' });
+    const body = resultBody(fields, latest.current);
     try {
-      const reply = await SpecimenService.updateResult(
-        entry.specimenId,
-        resultBody(fields, latest.current),
+      const { envelope: reply, reached } = await watchReach(() =>
+        SpecimenService.updateResult(entry.specimenId, body),
       );
       if (isSuccess(reply)) {
         setOutcome({ kind: 'saved', at: dayjs().format('HH:mm') });
         onSaved(entry.specimenId);
+      } else if (!reached) {
+        setOutcome({ kind: 'open' });
+        const kept = {
+          kind: 'result' as const,
+          orderId: order.id,
+          orderNumber: order.number,
+          target: entry.specimenId,
+          body,
+        };
+        offerToKeep(kept, () => onSaved(entry.specimenId));
       } else {
         setOutcome({ kind: 'refused', message: reply?.message || Messages.somethingWrong });
       }
@@ -164,15 +191,7 @@ export const WorklistRow = forwardRef<WorklistRowHandle, Props>(function Worklis
     );
   };
 
-  const status =
-    missing ??
-    (outcome.kind === 'saved'
-      ? `Saved ${outcome.at}`
-      : outcome.kind === 'refused'
-        ? outcome.message
-        : outcome.kind === 'saving'
-          ? 'Saving ...'
-          : '');
+  const status = missing ?? statusText(outcome, waiting);
 
   const cells = fieldColumns.map((column) => {
     const field = fields.find((row) => row.id === column.id);
