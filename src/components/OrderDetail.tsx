@@ -81,11 +81,13 @@ export function OrderDetail({ params, above, showFindings = false }: Props) {
   const source = params?.source;
   const orderId = orderIdOf(source, params?.data);
   const courier = isCourier(params?.state);
+  const outbox = useOutbox();
   const order = useLoad({
     request: () => orderDetailOf(orderId),
     read: headerOf,
     failure: 'Gagal mendapatkan detail order',
-    deps: [orderId, params],
+    // A kept step the service has taken changes the order.
+    deps: [orderId, params, outbox.sent],
     keep: orderId === undefined ? undefined : `order:${orderId}`,
   });
   // One banner for the page: the older of the two saved times, and one retry for both loads.
@@ -104,7 +106,6 @@ export function OrderDetail({ params, above, showFindings = false }: Props) {
   const [dialogShown, setDialogShown] = useState(false);
   const { busy, run, hide } = useBusyAction();
 
-  const outbox = useOutbox();
   const waiting = waitsFor(outbox, orderId);
   // An action whose step already waits in the outbox is not offered a second time.
   const offered = actionFor(source, header.total_specimen);
@@ -250,7 +251,7 @@ export function OrderDetail({ params, above, showFindings = false }: Props) {
           route={params}
           total={header.total_specimen}
           onFetched={setSpecimens}
-          retries={retries}
+          retries={retries + outbox.sent}
           onSavedAt={setSpecimensSavedAt}
           onSelect={openSpecimen}
           header={orderPart}

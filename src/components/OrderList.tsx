@@ -66,6 +66,7 @@ const SORT_CHOICES = ORDER_SORTS.map(({ title }, index) => ({ id: index + 1, val
 
 export function OrderList({ source, onSelect, route, counter }: Props) {
   const entry = useMemo(() => listSource(source), [source]);
+  const outbox = useOutbox();
   const orders = useLoad({
     request: () => fetchOrders(entry),
     // Lateness is read against the moment of the load: a reload brings both up to date.
@@ -74,7 +75,8 @@ export function OrderList({ source, onSelect, route, counter }: Props) {
       return orderItemsFor(entry, response).map((item) => listedOrder(item, entry.row, now));
     },
     failure: 'No order data is found',
-    deps: [entry, route, counter],
+    // A kept step the service has taken changes what the list holds.
+    deps: [entry, route, counter, outbox.sent],
     // By request: the chips of a strip ask the same and keep each its own part of the reply.
     keep: `orders:${entry.request}`,
   });
@@ -106,7 +108,6 @@ export function OrderList({ source, onSelect, route, counter }: Props) {
     [sorted, query, overdueOnly],
   );
 
-  const outbox = useOutbox();
   const waiting = useMemo(() => new Set(outbox.steps.map((step) => step.orderId)), [outbox.steps]);
   const renderItem: ListRenderItem<ListedOrder> = useCallback(
     ({ item }) => (

@@ -4,7 +4,7 @@ import {
   markRefused,
   markSending,
   outboxView,
-  removeStep,
+  stepSent,
   type KeptStep,
   type StepKind,
 } from '../store/outbox';
@@ -110,7 +110,7 @@ async function sendOne(step: KeptStep): Promise<Outcome> {
   if (sessionRefusals() !== refusalsBefore) return 'signedOut';
   if (look === 'unreachable') return 'unreachable';
   if (look === 'applied') {
-    await removeStep(step.id);
+    await stepSent(step.id);
     return 'sent';
   }
   const { envelope, reached } = await exchange('PUT', entry.path(step.target), {
@@ -119,7 +119,7 @@ async function sendOne(step: KeptStep): Promise<Outcome> {
   if (sessionRefusals() !== refusalsBefore) return 'signedOut';
   if (!reached) return 'unreachable';
   if (isSuccess(envelope)) {
-    await removeStep(step.id);
+    await stepSent(step.id);
     return 'sent';
   }
   await markRefused(step.id, refusalOf(envelope));

@@ -35,6 +35,8 @@ export type OutboxView = {
   steps: KeptStep[];
   /** The step being sent just now. */
   sending: string | undefined;
+  /** Counts the steps the service has taken in this run: what was listed before is out of date. */
+  sent: number;
 };
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -85,7 +87,7 @@ async function writeRecord(record: OutboxRecord): Promise<void> {
   if (stored !== true) throw new Error('The outbox could not be written');
 }
 
-let view: OutboxView = { user: undefined, steps: [], sending: undefined };
+let view: OutboxView = { user: undefined, steps: [], sending: undefined, sent: 0 };
 const listeners = new Set<() => void>();
 
 function show(next: Partial<OutboxView>) {
@@ -151,6 +153,12 @@ export async function keepStep(step: NewStep): Promise<KeptStep> {
 }
 
 export const removeStep = (id: string) => change((steps) => steps.filter((s) => s.id !== id));
+
+/** The service holds the step: it leaves the outbox, and the screens showing its order reload. */
+export async function stepSent(id: string) {
+  await removeStep(id);
+  show({ sent: view.sent + 1 });
+}
 
 /** Marks a step refused with the service's words, or clears the mark (`undefined`). */
 export const markRefused = (id: string, refused: string | undefined) =>

@@ -15,6 +15,7 @@ import { alertTitles } from '../../../test/platform/alerts';
 import { pickerAnswers } from '../../../test/platform/pickers';
 import { renderScreen, tap } from '../../../test/render';
 import { Messages } from '../../config/messages';
+import { sendKeptSteps } from '../../services/outbox';
 import { loadOutbox, outboxView } from '../../store/outbox';
 import { dayText, type CourierRoute } from './courierSteps';
 
@@ -271,6 +272,19 @@ describe('a courier step without a network', () => {
     await fireEvent.press(screen.getByLabelText(/^ORD-31,/));
     expect(alertTitles()).toContain('Waiting to send');
     expect(screen.queryByText(TAKE.question)).toBeNull();
+  });
+
+  it('reloads the list once the kept step is sent, and the mark goes', async () => {
+    await openDialog(TAKE, [unreachable, ok(true)]);
+    await submit();
+    await answerAlert(Messages.keepStep, 'KEEP');
+    await screen.findByLabelText(/Waiting to send$/);
+    const loadsBefore = listLoads(TAKE);
+    fakeService.on('GET', 'order/detail/31', ok({ ...order, order_status: '2' }));
+    await act(() => sendKeptSteps());
+    expect(bodies(TAKE)).toHaveLength(2);
+    await waitFor(() => expect(listLoads(TAKE)).toBe(loadsBefore + 1));
+    expect(screen.queryByLabelText(/Waiting to send$/)).toBeNull();
   });
 
   it('CANCEL keeps the dialog and what was typed, and keeps nothing', async () => {
