@@ -68,9 +68,12 @@ export default function AppRoot() {
     sessionEnding.current = false;
     setState((current) => ({ ...current, isLoggedIn: true, user_login: record }));
     // The steps this user kept before go out as soon as the service can be reached.
+    // An outbox that cannot be read just now is read again by the next send.
     loadOutbox()
       .then(() => sendKeptSteps())
-      .catch(alertError);
+      .catch((error: unknown) =>
+        console.log('error', error instanceof Error ? error.message : String(error)),
+      );
   }, []);
 
   // Kept steps are sent when the app comes back to the front and when the network returns.
