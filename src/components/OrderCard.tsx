@@ -1,13 +1,10 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Icon } from 'react-native-paper';
 
 import type { OrderRowKind } from '../catalogues/orderListSources';
-import { Colours, Spacing } from '../config/theme';
 import { RowCard } from '../widgets';
 import { Messages } from '../config/messages';
 import { shownLines, type OrderItem } from './orderItems';
-import { WaitingMark } from './WaitingMark';
+import { RowMark, WaitingMark } from './RowMark';
 import type { OverdueMark } from './overdue';
 
 type Props = {
@@ -44,29 +41,8 @@ export const OrderCard = memo(function OrderCard({
       onPress={() => onSelect(data)}
       shaded
     >
-      {overdue ? (
-        <View style={styles.mark}>
-          <Icon source="clock-alert-outline" color={Colours.findingEdge} size={16} />
-          <Text style={styles.markText}>{overdue.text}</Text>
-        </View>
-      ) : null}
+      {overdue ? <RowMark icon="clock-alert-outline" text={overdue.text} tone="finding" /> : null}
       {waiting ? <WaitingMark /> : null}
     </RowCard>
   );
-});
-
-const styles = StyleSheet.create({
-  mark: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    gap: Spacing.xxs,
-    marginTop: Spacing.xxs,
-    paddingHorizontal: Spacing.xs,
-    borderWidth: 1,
-    borderRadius: Spacing.xs,
-    borderColor: Colours.findingEdge,
-    backgroundColor: Colours.finding,
-  },
-  markText: { color: Colours.onFinding, fontWeight: 'bold', lineHeight: 20 },
 });

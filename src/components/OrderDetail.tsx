@@ -29,7 +29,7 @@ import { FindingBanners } from './FindingBanners';
 import { useOutbox, waitsFor } from '../store/useOutbox';
 import { offerToKeep } from './keepStep';
 import { SpecimenList } from './SpecimenList';
-import { WaitingMark } from './WaitingMark';
+import { WaitingMark } from './RowMark';
 import type { SpecimenItem } from './specimenItems';
 import {
   actionFor,

@@ -8,7 +8,7 @@ import type { FieldDef, FieldValues } from '../../forms/fields';
 import { FormFields } from '../../forms/FormFields';
 import { enterValue, valueText, type FieldInput } from '../../forms/rules';
 import { offerToKeep } from '../../components/keepStep';
-import { WaitingMark } from '../../components/WaitingMark';
+import { WaitingMark } from '../../components/RowMark';
 import { showAlert } from '../../platform/alerts';
 import { isSuccess, watchReach } from '../../services/client';
 import * as SpecimenService from '../../services/SpecimenService';

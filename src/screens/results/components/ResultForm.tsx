@@ -18,7 +18,7 @@ import {
 import { Messages } from '../../../config/messages';
 import { asText } from '../../../config/text';
 import { testTypeName } from '../worklistRows';
-import { WaitingMark } from '../../../components/WaitingMark';
+import { WaitingMark } from '../../../components/RowMark';
 
 export type SpecimenId = string | number;
 
