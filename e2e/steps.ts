@@ -216,3 +216,44 @@ export function qrOnPdfPage(file: string, page: number, dpi: number): string | u
   const code = jsQR(rgba, width, height);
   return code ? Buffer.from(code.binaryData).toString('utf8') : undefined;
 }
+
+/** Answers KEEP to the question a step the service could not be reached for asks. */
+export async function keepForLater(page: Page) {
+  await acceptAlert(
+    page,
+    'No connection. Keep this step and send it when the network is back?',
+    'KEEP',
+  );
+  await acceptAlert(page, 'Kept in the outbox');
+}
+
+/** Opens the Outbox from Home's menu, whose entry counts the steps kept. */
+export async function openOutbox(page: Page, count: number) {
+  await page.getByLabel('Open menu').click();
+  await page.getByRole('menuitem', { name: `Outbox (${count})`, exact: true }).click();
+  await byText(page, 'SEND NOW').waitFor();
+}
+
+/** The Outbox's rows as announced: "Order <number>, <step>, Kept <when>, <state>". */
+export const outboxLabels = (page: Page) =>
+  page
+    .getByLabel(/^Order [^,]+, /)
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''));
+
+/**
+ * Waits until the Outbox shows these rows in this order, each as "<order>, <step>, <state>"
+ * (when it was kept left out); fails with the rows shown last.
+ */
+export async function expectOutbox(page: Page, expected: string[]) {
+  const read = async () =>
+    (await outboxLabels(page)).map((label) =>
+      label.replace(/^Order /, '').replace(/, Kept [^,]+/, ''),
+    );
+  const deadline = Date.now() + 10_000;
+  let shown = await read();
+  while (!isDeepStrictEqual(shown, expected) && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    shown = await read();
+  }
+  assert.deepEqual(shown, expected, 'outbox rows');
+}
