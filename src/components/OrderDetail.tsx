@@ -27,7 +27,7 @@ import {
 import { findingsOfAll } from '../catalogues/resultFindings';
 import { FindingBanners } from './FindingBanners';
 import { useOutbox, waitsFor } from '../store/useOutbox';
-import { offerToKeep } from './keepStep';
+import { keptOrderKey, offerToKeep } from './keepStep';
 import { SpecimenList } from './SpecimenList';
 import { WaitingMark } from './RowMark';
 import type { SpecimenItem } from './specimenItems';
@@ -88,7 +88,7 @@ export function OrderDetail({ params, above, showFindings = false }: Props) {
     failure: 'Gagal mendapatkan detail order',
     // A kept step the service has taken changes the order.
     deps: [orderId, params, outbox.sent],
-    keep: orderId === undefined ? undefined : `order:${orderId}`,
+    keep: orderId === undefined ? undefined : keptOrderKey(orderId),
   });
   // One banner for the page: the older of the two saved times, and one retry for both loads.
   const [specimensSavedAt, setSpecimensSavedAt] = useState<number>();

@@ -6,6 +6,7 @@ import { signInAs } from '../../../test/factories';
 import { alertTitles } from '../../../test/platform/alerts';
 import { renderScreen } from '../../../test/render';
 import { Messages } from '../../config/messages';
+import { keepReply } from '../../store/keptReplies';
 import { loadOutbox, outboxView } from '../../store/outbox';
 
 const COLD_CHAIN = 'Transported in cold chain? *';
@@ -168,13 +169,21 @@ describe('receipt feedback', () => {
 describe('receipt feedback without a network', () => {
   it('is kept with its answers for the order of the specimen, and leads back to the order', async () => {
     await loadOutbox();
+    // The receipt screen below loaded the order before the network went.
+    await keepReply('order:5', { order_id: '5', order_number: 'ORD-5' });
     fakeService.on('PUT', 'specimen/feedback/9', unreachable);
     await renderFeedback({ specimen_id: '9', specimen_order_id: '5', specimen_type: '2' });
     await choose(COLD_CHAIN, 'Yes, partly');
     await save();
     await answerAlert(Messages.keepStep, 'KEEP');
     expect(outboxView().steps).toMatchObject([
-      { kind: 'feedback', orderId: '5', target: '9', body: { specimen_transport_coldchain: '2' } },
+      {
+        kind: 'feedback',
+        orderId: '5',
+        orderNumber: 'ORD-5',
+        target: '9',
+        body: { specimen_transport_coldchain: '2' },
+      },
     ]);
     // Back on the order's receipt screen.
     expect(await screen.findByText(/^Opened Feedback Penerimaan/)).toBeTruthy();

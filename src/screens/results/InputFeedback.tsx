@@ -7,7 +7,7 @@ import { Colours, Spacing } from '../../config/theme';
 import type { FieldDef, FieldValues } from '../../forms/fields';
 import { FormFields } from '../../forms/FormFields';
 import { enterValue, valueText, type FieldInput } from '../../forms/rules';
-import { offerToKeep } from '../../components/keepStep';
+import { keptOrderNumber, offerToKeep } from '../../components/keepStep';
 import { WaitingMark } from '../../components/RowMark';
 import { showAlert } from '../../platform/alerts';
 import { isSuccess, watchReach } from '../../services/client';
@@ -69,10 +69,11 @@ export default function InputFeedback({ route, navigation }: ScreenProps<'Input 
       );
       if (isSuccess(envelope)) openScreen(navigation, 'Feedback Penerimaan', { action: 'reload' });
       else if (!reached) {
+        const orderId = asText(record.specimen_order_id);
         const kept = {
           kind: 'feedback' as const,
-          orderId: asText(record.specimen_order_id),
-          orderNumber: '',
+          orderId,
+          orderNumber: await keptOrderNumber(orderId),
           target: String(specimenId),
           body,
         };
