@@ -1,5 +1,6 @@
 // The order search on its own, in Node at normal CPU: what each key typed costs on a list of
-// 10,000 orders (the rows folded once at load, then the words matched against them).
+// 10,000 orders (the rows listed at load, their texts folded on the first key, then the words
+// matched against them).
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 
@@ -29,12 +30,22 @@ function orders(count: number): OrderRecord[] {
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
 
-export type OrderSearchTimes = { rows: number; perKey: number; worstKey: number; fold: number };
+export type OrderSearchTimes = {
+  rows: number;
+  /** Listing the rows as the list loads. */
+  load: number;
+  /** The first key, which folds every row's texts. */
+  firstKey: number;
+  /** The median and the slowest of the keys after it. */
+  perKey: number;
+  worstKey: number;
+};
 
-/** Median over rounds of the median and the slowest key of typing TYPED, and the fold at load. */
+/** Medians over rounds of the load, the first key and the later keys of typing TYPED. */
 export function measureOrderSearch(count = 10_000): OrderSearchTimes {
   const items = orders(count).map(toOrderItem);
-  const folds: number[] = [];
+  const loads: number[] = [];
+  const firstKeys: number[] = [];
   const perKey: number[] = [];
   const worst: number[] = [];
   let rows: readonly ListedOrder[] = [];
@@ -42,28 +53,31 @@ export function measureOrderSearch(count = 10_000): OrderSearchTimes {
     const start = performance.now();
     const now = Date.now();
     rows = items.map((item) => listedOrder(item, 'OrderRow', now));
-    folds.push(performance.now() - start);
+    loads.push(performance.now() - start);
     const keys: number[] = [];
     for (let typed = 1; typed <= TYPED.length; typed++) {
       const begin = performance.now();
       shownOrders(rows, TYPED.slice(0, typed), false);
       keys.push(performance.now() - begin);
     }
-    perKey.push(median(keys));
-    worst.push(Math.max(...keys));
+    firstKeys.push(keys[0]);
+    perKey.push(median(keys.slice(1)));
+    worst.push(Math.max(...keys.slice(1)));
   }
   return {
     rows: rows.length,
+    load: median(loads),
+    firstKey: median(firstKeys),
     perKey: median(perKey),
     worstKey: median(worst),
-    fold: median(folds),
   };
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const times = measureOrderSearch();
   console.log(
-    `search over ${times.rows} orders: ${times.perKey.toFixed(2)} ms per key (slowest key ` +
-      `${times.worstKey.toFixed(2)} ms); rows folded at load in ${times.fold.toFixed(1)} ms`,
+    `search over ${times.rows} orders: first key (folds the rows) ${times.firstKey.toFixed(1)} ms, ` +
+      `then ${times.perKey.toFixed(2)} ms per key (slowest ${times.worstKey.toFixed(2)} ms); ` +
+      `rows listed at load in ${times.load.toFixed(1)} ms`,
   );
 }

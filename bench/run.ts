@@ -437,7 +437,7 @@ function table(
   if (search)
     rows.push({
       measure: `search per key, ${search.rows} orders (Node, 1× CPU)`,
-      app: `${search.perKey.toFixed(2)} ms, slowest ${search.worstKey.toFixed(2)} ms; fold ${ms(search.fold)}`,
+      app: `first key (folds) ${search.firstKey.toFixed(1)} ms, then ${search.perKey.toFixed(2)} ms, slowest ${search.worstKey.toFixed(2)} ms; listing at load ${ms(search.load)}`,
       floor: '-',
       ratio: '-',
       goal: '≤ 16 ms',

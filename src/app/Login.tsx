@@ -1,5 +1,13 @@
 import { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type ViewStyle,
+} from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
 import { showAlert } from '../platform/alerts';
@@ -13,6 +21,41 @@ import { Colours, Spacing } from '../config/theme';
 import { Messages } from '../config/messages';
 
 type Props = { onSubmit: (record: UserLogin) => void; playerId?: string };
+
+/**
+ * False until the screen's first frame has been painted. The logos are fetched and drawn after
+ * that frame whatever is done, and the loading dialog waits for a press, so their set-up is put
+ * after it: the fields and the button are drawn and answer sooner on a slow phone.
+ */
+function useFirstFramePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A frame's callback runs before that frame is painted; a task it queues runs after.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return painted;
+}
+
+type LogoProps = {
+  shown: boolean;
+  source: ImageSourcePropType;
+  /** A size and a place, which the blank takes as well. */
+  style: ViewStyle & ImageStyle;
+  label: string;
+};
+
+/** A logo, or until it is shown a blank of its size, so that nothing moves when it comes. */
+function Logo({ shown, source, style, label }: LogoProps) {
+  if (!shown) return <View style={style} />;
+  return <Image source={source} style={style} accessibilityLabel={label} />;
+}
 
 export function buildLoginBody(
   userName: string | undefined,
@@ -32,6 +75,7 @@ export function Login({ onSubmit, playerId }: Props) {
   const [password, setPassword] = useState<string>();
   // A ref, not render state, guards the request: two presses in one frame see the same render.
   const { busy, run, hide } = useBusyAction();
+  const painted = useFirstFramePainted();
 
   useEffect(() => {
     readUserLogin().then((record) => {
@@ -61,10 +105,11 @@ export function Login({ onSubmit, playerId }: Props) {
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
       <Spacer padding={Spacing.md} />
-      <Image
+      <Logo
+        shown={painted}
         source={require('../assets/images/logo.png')}
         style={styles.logo}
-        accessibilityLabel="QUVIMO logo"
+        label="QUVIMO logo"
       />
       <Text variant="headlineSmall" style={styles.title}>
         QUVIMO
@@ -105,12 +150,13 @@ export function Login({ onSubmit, playerId }: Props) {
       </Button>
       <View style={styles.forgotRow} />
       <View style={styles.grow} />
-      <Image
+      <Logo
+        shown={painted}
         source={require('../assets/images/logo_zarn.png')}
         style={styles.partner}
-        accessibilityLabel="Partner logo"
+        label="Partner logo"
       />
-      <LoadingDialog visible={busy} onClose={hide} />
+      {painted ? <LoadingDialog visible={busy} onClose={hide} /> : null}
     </ScrollView>
   );
 }

@@ -13,7 +13,8 @@ describe('order item', () => {
       faskes_penerima: 'Central Laboratory',
       faskes_pengirim: 'Hillside Health Centre',
     });
-    expect(toOrderItem(order)).toEqual({
+    // Matched, not compared whole: the lines are read from the record, not kept on the item.
+    expect(toOrderItem(order)).toMatchObject({
       id: '31',
       valueTop: 'ORD-31',
       valueMiddle: '3 spesimen',

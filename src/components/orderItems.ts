@@ -28,18 +28,45 @@ export function statusLine(order: OrderRecord): string {
   return order.order_approved === '2' ? 'Status ' + label + '. DITOLAK' : 'Status: ' + label;
 }
 
-export function toOrderItem(order: OrderRecord): OrderItem {
-  return {
-    id: order.order_id,
-    valueTop: asText(order.order_number),
-    valueMiddle: specimenCountLine(order.total_specimen),
-    valueBottom: 'Receiver: ' + asText(order.faskes_penerima),
-    valueBottomFirst: 'Sender: ' + asText(order.faskes_pengirim),
-    valueBottomSecond: 'Order Date: ' + asText(order.order_date),
-    valueBottomThird: statusLine(order),
-    extra: order,
-  };
+/**
+ * The item of one order. Only the order number is kept beside the record: the lines under it are
+ * written from the record each time they are read, as a list of thousands of orders draws only the
+ * rows in view, and texts kept for every row would weigh as much as the records themselves.
+ */
+class OrderRowItem implements OrderItem {
+  [field: string]: unknown;
+  readonly id: string | number;
+  readonly valueTop: string;
+  readonly extra: OrderRecord;
+
+  constructor(order: OrderRecord) {
+    this.id = order.order_id;
+    this.valueTop = asText(order.order_number);
+    this.extra = order;
+  }
+
+  get valueMiddle() {
+    return specimenCountLine(this.extra.total_specimen);
+  }
+
+  get valueBottom() {
+    return 'Receiver: ' + asText(this.extra.faskes_penerima);
+  }
+
+  get valueBottomFirst() {
+    return 'Sender: ' + asText(this.extra.faskes_pengirim);
+  }
+
+  get valueBottomSecond() {
+    return 'Order Date: ' + asText(this.extra.order_date);
+  }
+
+  get valueBottomThird() {
+    return statusLine(this.extra);
+  }
 }
+
+export const toOrderItem = (order: OrderRecord): OrderItem => new OrderRowItem(order);
 
 export function keepsOrder(rule: KeepRule, order: OrderRecord): boolean {
   if (rule === 'every') return true;

@@ -1,16 +1,19 @@
 /**
  * The one matcher of the app's search fields: a row matches when its texts hold every word
  * typed, wherever in them, with case and accents ignored ("selam" finds "Sélam", "2025-03"
- * finds a date). A row's texts are folded once, when it is loaded, so that each key typed
- * costs only a scan of ready texts.
+ * finds a date). A row's texts are folded once, the first time a search reads them, so that each
+ * later key typed costs only a scan of ready texts.
  */
 
 const MARKS = /[\u0300-\u036f]/g;
+const BEYOND_ASCII = /[\u0080-\uffff]/;
 const BLANKS = /\s+/;
 
 /** A text as the matcher compares it: accents taken off, lower case. */
 export function foldText(text: string): string {
-  return text.normalize('NFD').replace(MARKS, '').toLowerCase();
+  // Plain ASCII has no accents to take off, and its decomposition, the costly step, changes nothing.
+  const bare = BEYOND_ASCII.test(text) ? text.normalize('NFD').replace(MARKS, '') : text;
+  return bare.toLowerCase();
 }
 
 /** The words of what was typed, folded; none for a blank field. */
