@@ -19,6 +19,8 @@ import { inflateSync } from 'node:zlib';
 import { getConfig } from 'expo/config';
 
 import { Palette } from '../src/config/palette';
+import { ICON_FONT_FAMILY } from '../src/widgets/iconGlyphs';
+import { FONT_FILE } from './make-icon-font';
 
 type Image = { width: number; height: number; rgba: Uint8Array };
 
@@ -275,6 +277,22 @@ try {
   check(`notification icon: tinted with the primary colour ${Palette.primary}`, () => {
     const colour = colourValue(colours, 'notification_icon_color');
     return colour?.toUpperCase() === Palette.primary.toUpperCase() ? true : `colour is ${colour}`;
+  });
+
+  check(`icon font: ${FONT_FILE} is an asset Android names ${ICON_FONT_FAMILY}`, () => {
+    const fonts = pluginOptions(plugins, 'expo-font').fonts;
+    const listed = Array.isArray(fonts) ? fonts.map((file) => path.normalize(String(file))) : [];
+    if (!listed.includes(path.normalize(FONT_FILE))) return `expo-font does not list ${FONT_FILE}`;
+    // React Native finds a family as assets/fonts/<family>.ttf or .otf.
+    const shipped = path.join(
+      main,
+      'assets/fonts',
+      `${ICON_FONT_FAMILY}${path.extname(FONT_FILE)}`,
+    );
+    if (!existsSync(shipped)) return `no ${path.relative(scratch, shipped)}`;
+    return readFileSync(shipped).equals(readFileSync(fromRoot(FONT_FILE)))
+      ? true
+      : `${path.relative(scratch, shipped)} is another file`;
   });
 
   const asked = [

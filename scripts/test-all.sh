@@ -13,6 +13,7 @@ step "local service tests"; npm run test:server
 step "build settings"; npm run test:settings
 step "web build"; npm run export:web
 step "browser tests"; npm run test:e2e
+step "icon font"; npx tsx scripts/check-icon-font.ts
 step "android bundle"; npm run export:android
 step "android project"; npm run test:prebuild
 step "all passed"

@@ -118,7 +118,9 @@ describe('sign-in', () => {
     await typeCredentials('sender', 'pw');
     // Both taps reach the button in one act, before React draws again, as two taps within one
     // frame do (each a click as the platform's accessibility service delivers it).
-    const login = screen.getByRole('button', { name: 'LOGIN' });
+    // The button's icon is a glyph of the icon font, hidden from the phone's screen reader but
+    // counted in the name the test library reads.
+    const login = screen.getByRole('button', { name: /LOGIN$/ });
     await act(() => {
       login.props.onClick({ nativeEvent: {} });
       login.props.onClick({ nativeEvent: {} });

@@ -27,7 +27,7 @@ export function DecorativeIcon({
       testID={testID}
       style={[{ width: size, height: size }, direction === 'rtl' && styles.mirrored]}
     >
-      {d ? <IconDrawing d={d} color={color} size={size} /> : null}
+      {d ? <IconDrawing name={name} d={d} color={color} size={size} /> : null}
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { processColor, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { pullControls, renderWithProviders } from '../../test/render';
 import { Colours, TOUCH_TARGET } from '../config/theme';
@@ -179,8 +179,8 @@ describe('header icon button', () => {
       });
       const icon = button.children[0] as typeof button;
       expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ width: size, height: size });
-      const [path] = icon.queryAll((node) => node.type === 'RNSVGPath');
-      expect(path.props.fill.payload).toBe(processColor(Colours.onHeader));
+      const [glyph] = icon.queryAll((node) => node.type === 'Text');
+      expect(StyleSheet.flatten(glyph.props.style).color).toBe(Colours.onHeader);
       await fireEvent.press(button);
       expect(onPress).toHaveBeenCalledTimes(1);
     },

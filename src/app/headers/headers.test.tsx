@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { processColor, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { fakeService, ok } from '../../../test/fakeService';
 import { signInAs } from '../../../test/factories';
@@ -75,8 +75,8 @@ describe('header controls', () => {
       expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ width: size, height: size });
       // A button waiting for what it acts on is drawn in the kit's disabled colour.
       if (!button.props.accessibilityState?.disabled) {
-        const [path] = icon.queryAll((node) => node.type === 'RNSVGPath');
-        expect(path.props.fill.payload).toBe(processColor(Colours.onHeader));
+        const [glyph] = icon.queryAll((node) => node.type === 'Text');
+        expect(StyleSheet.flatten(glyph.props.style).color).toBe(Colours.onHeader);
       }
     },
   );
