@@ -11,7 +11,6 @@ import { hideSplash } from '../platform/splash';
 import { WebHosts } from '../platform/WebHosts';
 import * as AuthService from '../services/AuthService';
 import { onSessionRefused } from '../services/client';
-import { sendKeptSteps } from '../services/outbox';
 import { SEAL_KEY } from '../store/keys';
 import { clearStorage } from '../store/LocalStore';
 import {
@@ -24,6 +23,7 @@ import {
 import { forgetListChoices } from '../components/listChoices';
 import { PAPER_SETTINGS } from '../widgets';
 import { ErrorBoundary } from './ErrorBoundary';
+import { keptSteps } from './keptSteps';
 import { LoginStack } from './LoginStack';
 import { MainStack } from './MainStack';
 import { useStackHistory } from './stackHistory';
@@ -33,6 +33,13 @@ import { SessionContext, type Session } from '../config/session';
 import { themeFor } from '../config/theme';
 import type { LoginState, UserLogin } from '../config/types';
 import { unsentStepsQuestion } from '../config/messages';
+
+function logError(error: unknown) {
+  console.log('error', error instanceof Error ? error.message : String(error));
+}
+
+/** Sends the signed-in user's kept steps; never raises but when the sender cannot be fetched. */
+const sendKept = () => keptSteps.load().then(({ sendKeptSteps }) => sendKeptSteps());
 
 export default function AppRoot() {
   const [state, setState] = useState<LoginState>({});
@@ -69,17 +76,13 @@ export default function AppRoot() {
     setState((current) => ({ ...current, isLoggedIn: true, user_login: record }));
     // The steps this user kept before go out as soon as the service can be reached.
     // An outbox that cannot be read just now is read again by the next send.
-    loadOutbox()
-      .then(() => sendKeptSteps())
-      .catch((error: unknown) =>
-        console.log('error', error instanceof Error ? error.message : String(error)),
-      );
+    loadOutbox().then(sendKept).catch(logError);
   }, []);
 
   // Kept steps are sent when the app comes back to the front and when the network returns.
   useEffect(() => {
     if (!state.isLoggedIn) return;
-    const send = () => void sendKeptSteps();
+    const send = () => void sendKept().catch(logError);
     const offNetwork = onNetworkBack(send);
     const appState = AppState.addEventListener('change', (next) => {
       if (next === 'active') send();

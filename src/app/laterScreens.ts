@@ -28,3 +28,5 @@ export { default as Tracking } from '../screens/courier/Tracking';
 export { default as ScanOrder } from './ScanOrder';
 // Not a screen: the order detail's "Print labels" runs it, so it comes with that screen's script.
 export { exportSpecimenLabels } from '../screens/results/exportSpecimenLabels';
+// Not a screen: the sender of the steps kept for the network, which AppRoot runs once signed in.
+export { sendKeptSteps } from '../services/outbox';
