@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 
 import { answerAlert } from '../../test/answerAlert';
 import { fakeService, heldReply, ok, unreachable } from '../../test/fakeService';
@@ -322,6 +323,30 @@ describe('steps kept for the network', () => {
     expect(fakeService.sent('order/update/7')).toHaveLength(1);
     expect(fakeService.sent('order/update/8')).toHaveLength(1);
     expect(screen.queryByText(/^Outbox/)).toBeNull();
+  });
+
+  it('sends them when the app comes back to the front', async () => {
+    const listeners: ((state: string) => void)[] = [];
+    // React Native's stand-in for AppState, listening as before once this test is done.
+    const spy = jest.spyOn(AppState, 'addEventListener');
+    const before = spy.getMockImplementation();
+    spy.mockImplementation((_, listener) => {
+      listeners.push(listener as (state: string) => void);
+      return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+    });
+    try {
+      await homeWithTwoSteps();
+      fakeService.on('GET', 'order/detail/7', ok(makeOrder({ order_id: '7', order_status: '4' })));
+      fakeService.on('GET', 'order/detail/8', ok(makeOrder({ order_id: '8', order_status: '4' })));
+      await act(async () => listeners.forEach((listener) => listener('background')));
+      expect(outboxView().steps).toHaveLength(2);
+      await act(async () => listeners.forEach((listener) => listener('active')));
+      // Both were applied already: they leave without a second request.
+      await waitFor(() => expect(outboxView().steps).toEqual([]));
+      expect(fakeService.sent('order/update/7')).toHaveLength(0);
+    } finally {
+      spy.mockImplementation(before);
+    }
   });
 
   it('asks before a logout discards them: CANCEL stays, LOGOUT discards them and signs out', async () => {

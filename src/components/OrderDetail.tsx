@@ -106,10 +106,11 @@ export function OrderDetail({ params, above, showFindings = false }: Props) {
   const [dialogShown, setDialogShown] = useState(false);
   const { busy, run, hide } = useBusyAction();
 
-  const waiting = waitsFor(outbox, orderId);
+  const waiting = waitsFor(outbox.steps, orderId);
   // An action whose step already waits in the outbox is not offered a second time.
   const offered = actionFor(source, header.total_specimen);
-  const action = offered?.kept && waitsFor(outbox, orderId, offered.kept) ? undefined : offered;
+  const action =
+    offered?.kept && waitsFor(outbox.steps, orderId, offered.kept) ? undefined : offered;
 
   const runAction = (chosen: OrderAction) => {
     const refusal = failedCheck(chosen, specimens, outbox.steps);

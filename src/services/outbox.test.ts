@@ -3,7 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { makeOrder, signInAs } from '../../test/factories';
 import { fakeService, ok, refused, unreachable, type SeenRequest } from '../../test/fakeService';
 import { silenceLog } from '../../test/log';
-import { clearStorage } from '../store/LocalStore';
+import { sealText } from '../store/draftSeal';
+import { clearStorage, storeData } from '../store/LocalStore';
 import { keepStep, loadOutbox, outboxView, type NewStep } from '../store/outbox';
 import { sendKeptSteps } from './outbox';
 
@@ -192,6 +193,16 @@ describe('the kept steps on the phone', () => {
     await signInAs({ user_name: 'courier', group_id: '7' });
     await loadOutbox();
     expect(shownSteps()).toEqual(['collection 7 waiting']);
+  });
+
+  it('read a stored step of a kind this build does not know as nothing', async () => {
+    const known = { ...collection('7'), id: 'a', keptAt: 1 };
+    const unknown = { ...collection('8'), id: 'b', keptAt: 2, kind: 'teleport' };
+    await storeData(
+      'outbox',
+      await sealText(JSON.stringify({ users: { courier: [unknown, known] } })),
+    );
+    expect((await loadOutbox()).map((kept) => kept.id)).toEqual(['a']);
   });
 
   it('are gone with the storage at a logout that discards them', async () => {

@@ -63,8 +63,8 @@ const { exchange } = authorisedClient(5000);
 /** What a look at the service found: the step is there, is not, or the service was not reached. */
 type Look = 'applied' | 'missing' | 'unreachable';
 
-const sameValue = (stored: unknown, sent: unknown) =>
-  (stored ?? null) === (sent ?? null) || String(stored ?? '') === String(sent ?? '');
+// The service stores codes as text and may give an unanswered field as null or "".
+const sameValue = (stored: unknown, sent: unknown) => String(stored ?? '') === String(sent ?? '');
 
 async function lookUp(step: KeptStep, applied: Applied): Promise<Look> {
   if ('status' in applied) {

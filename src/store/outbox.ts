@@ -2,8 +2,17 @@ import { openText, sealText } from './draftSeal';
 import { readUserLogin, removeItem, retrieveData, storeData } from './LocalStore';
 
 /** The steps that may wait on the phone for the network, by what they do to an order. */
-export type StepKind =
-  'pickupPlan' | 'collection' | 'delivery' | 'feedback' | 'receive' | 'result' | 'finish';
+export const STEP_KINDS = [
+  'pickupPlan',
+  'collection',
+  'delivery',
+  'feedback',
+  'receive',
+  'result',
+  'finish',
+] as const;
+
+export type StepKind = (typeof STEP_KINDS)[number];
 
 /** A step the service could not be reached for, kept with its request as it was built. */
 export type KeptStep = {
@@ -46,7 +55,8 @@ function isKeptStep(value: unknown): value is KeptStep {
   return (
     isRecord(value) &&
     typeof value.id === 'string' &&
-    typeof value.kind === 'string' &&
+    // A step of a kind this build does not know could be neither shown nor sent.
+    STEP_KINDS.includes(value.kind as StepKind) &&
     typeof value.orderId === 'string' &&
     typeof value.target === 'string' &&
     typeof value.keptAt === 'number' &&

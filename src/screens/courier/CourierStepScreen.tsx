@@ -33,7 +33,8 @@ export function CourierStepScreen({ step }: { step: CourierStep }) {
   const [opening, setOpening] = useState(0);
   const [counter, setCounter] = useState(0);
   const { busy, run, hide } = useBusyAction();
-  const outbox = useOutbox();
+  // Only the kept steps: the row taps need not change while one is being sent.
+  const kept = useOutbox().steps;
 
   const closeAll = () => {
     setAsking(false);
@@ -44,14 +45,14 @@ export function CourierStepScreen({ step }: { step: CourierStep }) {
   const choose = useCallback(
     (item: OrderItem) => {
       // The step is done already and waits for the network: it is not offered a second time.
-      if (waitsFor(outbox, item.id, step.kept)) {
+      if (waitsFor(kept, item.id, step.kept)) {
         showAlert(Messages.waitingToSend, Messages.stepWaits);
         return;
       }
       setSelected(item);
       setAsking(true);
     },
-    [outbox, step.kept],
+    [kept, step.kept],
   );
 
   const answerQuestion = (code: OptionCode) => {

@@ -6,7 +6,7 @@ import { makeOrder, signInAs } from '../../../test/factories';
 import { silenceLog } from '../../../test/log';
 import { renderScreen, tap } from '../../../test/render';
 import { keepStep, loadOutbox, markRefused, outboxView, type NewStep } from '../../store/outbox';
-import { keptAtText } from './outboxRows';
+import { outboxRow } from './outboxRows';
 
 silenceLog();
 
@@ -80,6 +80,9 @@ describe('when a step was kept', () => {
     ['today at its time', Date.parse('2026-12-24T14:05:00'), '14:05'],
     ['on another day with the day', Date.parse('2026-12-23T09:30:00'), '23 Dec 09:30'],
   ])('reads %s', (_, keptAt, expected) => {
-    expect(keptAtText(keptAt, Date.parse('2026-12-24T18:00:00'))).toBe(expected);
+    const kept = { ...step('collection', '7'), id: 'k1', keptAt };
+    expect(outboxRow(kept, undefined, Date.parse('2026-12-24T18:00:00')).lines).toContain(
+      'Kept ' + expected,
+    );
   });
 });

@@ -1,5 +1,4 @@
-import dayjs from 'dayjs';
-
+import { savedTimeText } from '../../config/dates';
 import { Messages } from '../../config/messages';
 import { outboxStep } from '../../services/outbox';
 import type { KeptStep } from '../../store/outbox';
@@ -10,12 +9,6 @@ export type OutboxRow = {
   lines: string[];
   state: string;
 };
-
-/** When a step was kept: the time today, the day and time before. */
-export function keptAtText(keptAt: number, now: number): string {
-  const kept = dayjs(keptAt);
-  return kept.isSame(dayjs(now), 'day') ? kept.format('HH:mm') : kept.format('D MMM HH:mm');
-}
 
 function stateOf(step: KeptStep, sending: string | undefined): string {
   if (step.id === sending) return 'Sending';
@@ -30,7 +23,7 @@ export function outboxRow(step: KeptStep, sending: string | undefined, now: numb
   return {
     id: step.id,
     title: 'Order ' + (step.orderNumber || '-'),
-    lines: [name, ...specimenLine, 'Kept ' + keptAtText(step.keptAt, now)],
+    lines: [name, ...specimenLine, 'Kept ' + savedTimeText(step.keptAt, now)],
     state: stateOf(step, sending),
   };
 }

@@ -24,7 +24,7 @@ import {
 } from './feedbackQuestions';
 import { Messages } from '../../config/messages';
 import { asText } from '../../config/text';
-import { useOutbox } from '../../store/useOutbox';
+import { useOutbox, waitsForSpecimen } from '../../store/useOutbox';
 
 /** How one specimen of a delivered package arrived: cold chain and its condition. */
 export default function InputFeedback({ route, navigation }: ScreenProps<'Input Feedback'>) {
@@ -39,9 +39,7 @@ export default function InputFeedback({ route, navigation }: ScreenProps<'Input 
   const questions = feedbackQuestions(record, pots);
   const { busy, run, hide } = useBusyAction();
   const specimenId = (record.specimen_id ?? route.params?.data?.id) as string | number;
-  const waiting = useOutbox().steps.some(
-    (step) => step.kind === 'feedback' && step.target === String(specimenId),
-  );
+  const waiting = waitsForSpecimen(useOutbox().steps, specimenId, 'feedback');
 
   // Tapping the count already chosen must not put the stored answers back over the ones chosen.
   const choosePots = (count: PotCount) => {

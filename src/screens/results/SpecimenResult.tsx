@@ -19,7 +19,7 @@ import { findingsOf } from '../../catalogues/resultFindings';
 import { FindingBanners } from '../../components/FindingBanners';
 import { offerToKeep } from '../../components/keepStep';
 import { asText } from '../../config/text';
-import { useOutbox } from '../../store/useOutbox';
+import { useOutbox, waitsForSpecimen } from '../../store/useOutbox';
 
 const FAILED = Messages.somethingWrong;
 
@@ -42,9 +42,7 @@ export default function SpecimenResult({ route, navigation }: ScreenProps<'Hasil
   });
   const report = result.data;
   const { busy, run, hide } = useBusyAction();
-  const waiting = useOutbox().steps.some(
-    (step) => step.kind === 'result' && step.target === String(specimenId),
-  );
+  const waiting = waitsForSpecimen(useOutbox().steps, specimenId, 'result');
   const draft = useFormDraft<FieldValues>(
     'result',
     route.params?.source === 'result' ? specimenId : undefined,

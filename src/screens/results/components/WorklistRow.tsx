@@ -18,7 +18,7 @@ import { alertError } from '../../../platform/alerts';
 import { pickDate, pickTime } from '../../../platform/pickers';
 import { isSuccess, watchReach } from '../../../services/client';
 import { offerToKeep } from '../../../components/keepStep';
-import { useOutbox } from '../../../store/useOutbox';
+import { useOutbox, waitsForSpecimen } from '../../../store/useOutbox';
 import { iconButtonTarget } from '../../../widgets';
 import * as SpecimenService from '../../../services/SpecimenService';
 import { missingResultField, resultBody, resultRule } from '../resultFormRules';
@@ -72,9 +72,7 @@ export const WorklistRow = forwardRef<WorklistRowHandle, Props>(function Worklis
   const [missing, setMissing] = useState<string | undefined>();
   const first = useRef<Focusable>(null);
   // A result kept in the outbox is not offered a second time.
-  const waiting = useOutbox().steps.some(
-    (step) => step.kind === 'result' && step.target === entry.specimenId,
-  );
+  const waiting = waitsForSpecimen(useOutbox().steps, entry.specimenId, 'result');
   const done = outcome.kind === 'saved' || waiting;
 
   useImperativeHandle(ref, () => ({ focus: () => first.current?.focus(), saved: () => done }), [
